@@ -1,0 +1,36 @@
+// What every route module of the sample service gets.
+
+import type { Context, Hono } from 'hono'
+import type { Store, Session, Shopper } from './store'
+import type { ServiceSettings } from './settings'
+
+export interface ServiceVars {
+  session: Session | null
+}
+
+export type ServiceApp = Hono<{ Variables: ServiceVars }>
+
+export interface ServiceDeps {
+  store: Store
+  settings: ServiceSettings
+  log: (...args: unknown[]) => void
+}
+
+export type RouteModule = (app: ServiceApp, deps: ServiceDeps) => void
+
+/** The shopper a request's token belongs to, or null for a guest or no token. */
+export function shopperOf(deps: ServiceDeps, session: Session | null): Shopper | null {
+  return session ? deps.store.shopper(session.shopperId) : null
+}
+
+/** A route under /__sample/ that exists only when the test hooks are on. */
+export function testHook(
+  app: ServiceApp,
+  deps: ServiceDeps,
+  method: 'GET' | 'POST' | 'DELETE',
+  path: `/__sample/${string}`,
+  handler: (c: Context<{ Variables: ServiceVars }>) => Response | Promise<Response>,
+): void {
+  if (!deps.settings.testHooks) return
+  app.on(method, path, handler)
+}

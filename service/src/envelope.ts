@@ -1,0 +1,39 @@
+// Answers in the response envelope, and reading the fields of a request.
+
+import type { Context } from 'hono'
+import type { Envelope } from '../../src/contract/envelope'
+
+export function ok<D = undefined, M = string>(parts: Omit<Envelope<D, M>, 'state'> = {}): Envelope<D, M> {
+  return { state: true, message: '' as M, ...parts }
+}
+
+export function fail(message: string, parts: Omit<Envelope, 'state' | 'message'> = {}): Envelope {
+  return { state: false, message, ...parts }
+}
+
+export type FieldRecord = Record<string, string>
+
+/** The fields of a request: the query, and for POST the JSON or form body. */
+export async function readFields(c: Context): Promise<FieldRecord> {
+  const out: FieldRecord = {}
+  for (const [k, v] of new URL(c.req.url).searchParams) out[k] = v
+  if (c.req.method !== 'POST') return out
+  const type = c.req.header('content-type') ?? ''
+  try {
+    if (type.includes('application/json')) {
+      const body = (await c.req.json()) as unknown
+      if (body && typeof body === 'object' && !Array.isArray(body)) {
+        for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
+          if (v === undefined || v === null) continue
+          out[k] = typeof v === 'object' ? JSON.stringify(v) : String(v)
+        }
+      }
+    } else {
+      const text = await c.req.text()
+      for (const [k, v] of new URLSearchParams(text)) out[k] = v
+    }
+  } catch {
+    /* an unreadable body counts as no fields */
+  }
+  return out
+}

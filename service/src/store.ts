@@ -1,0 +1,132 @@
+// The in-memory store of the sample service, seeded at start and on reset.
+
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+
+export function randomToken(bytes = 24): string {
+  return randomBytes(bytes).toString('base64url')
+}
+
+export interface Shopper {
+  id: number
+  phone: string
+  nickname: string
+  userkey: string
+  invitecode: string
+  /** salt:hash of the pay password, or null when none is set. */
+  payPassword: string | null
+  money: number
+  jifen: number
+  yanzhi: number
+  zongdou: number
+  portrait: string
+  sex: number
+}
+
+export interface Session {
+  token: string
+  shopperId: number | null
+  created: number
+}
+
+export function hashSecret(secret: string, salt = randomBytes(16).toString('hex')): string {
+  return `${salt}:${scryptSync(secret, salt, 32).toString('hex')}`
+}
+
+export function checkSecret(secret: string, stored: string | null): boolean {
+  if (!stored) return false
+  const [salt, hash] = stored.split(':')
+  const got = scryptSync(secret, salt, 32)
+  const want = Buffer.from(hash, 'hex')
+  return got.length === want.length && timingSafeEqual(got, want)
+}
+
+/** The sample pay password of the first sample shopper (see README). */
+export const SAMPLE_PAY_PASSWORD = '123456'
+
+function seedShoppers(): Shopper[] {
+  return [
+    {
+      id: 1001,
+      phone: '13800000001',
+      nickname: '林小满',
+      userkey: randomToken(),
+      invitecode: 'MV1001',
+      payPassword: hashSecret(SAMPLE_PAY_PASSWORD),
+      money: 8888.5,
+      jifen: 5000,
+      yanzhi: 3000,
+      zongdou: 1200,
+      portrait: '',
+      sex: 1,
+    },
+    {
+      id: 1002,
+      phone: '13900000002',
+      nickname: '周一川',
+      userkey: randomToken(),
+      invitecode: 'MV1002',
+      payPassword: null,
+      money: 0,
+      jifen: 0,
+      yanzhi: 0,
+      zongdou: 0,
+      portrait: '',
+      sex: 0,
+    },
+  ]
+}
+
+export class Store {
+  shoppers: Shopper[] = []
+  sessions = new Map<string, Session>()
+  /** The data of each area (catalogue, orders, ...), seeded again on reset. */
+  private areas = new Map<string, { seed: (store: Store) => unknown; value: unknown }>()
+  nextShopperId = 1003
+  now: () => number = () => Date.now()
+
+  constructor() {
+    this.seed()
+  }
+
+  /**
+   * The data of an area, seeded on first use and on every reset. Handlers call
+   * this on each request, so they never hold data from before a reset.
+   */
+  area<T>(key: string, seed: (store: Store) => T): T {
+    let a = this.areas.get(key)
+    if (!a) {
+      a = { seed, value: seed(this) }
+      this.areas.set(key, a)
+    }
+    return a.value as T
+  }
+
+  seed(): void {
+    this.shoppers = seedShoppers()
+    this.sessions.clear()
+    this.nextShopperId = 1003
+    for (const a of this.areas.values()) a.value = a.seed(this)
+  }
+
+  openSession(shopperId: number | null): Session {
+    const s: Session = { token: randomToken(), shopperId, created: this.now() }
+    this.sessions.set(s.token, s)
+    return s
+  }
+
+  session(token: string | undefined | null): Session | null {
+    return (token && this.sessions.get(token)) || null
+  }
+
+  shopper(id: number | null | undefined): Shopper | null {
+    return this.shoppers.find((s) => s.id === id) ?? null
+  }
+
+  shopperByKey(userkey: string): Shopper | null {
+    return (userkey && this.shoppers.find((s) => s.userkey === userkey)) || null
+  }
+
+  shopperByPhone(phone: string): Shopper | null {
+    return this.shoppers.find((s) => s.phone === phone) ?? null
+  }
+}

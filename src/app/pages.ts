@@ -1,0 +1,12 @@
+// Lazy page modules: one chunk per page, at the path of its route.
+
+import type { Component } from 'vue'
+
+type Loader = () => Promise<{ default: Component }>
+
+const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+
+/** The loader of a route's page, or null while the page is not built. */
+export function pageLoader(route: string): Loader | null {
+  return (modules[`../${route}.vue`] as Loader | undefined) ?? null
+}

@@ -1,0 +1,29 @@
+// Settings of the app. Each can be given at build time (see README); the
+// defaults point at the sample mall service on the app's own origin.
+
+function env(name: keyof ImportMetaEnv): string | undefined {
+  const v = import.meta.env?.[name]
+  return typeof v === 'string' && v !== '' ? v : undefined
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/'
+}
+
+function withoutSlash(url: string): string {
+  return url.replace(/\/+$/, '')
+}
+
+export const settings = {
+  /** Base address of the mall service, joined to each path ("" = this origin). */
+  serviceBase: withoutSlash(env('VITE_SERVICE_BASE') ?? ''),
+  /** `websiteUrl`: base address of the payment site, no trailing "/". */
+  paySiteBase: withoutSlash(env('VITE_PAY_SITE_BASE') ?? ''),
+  /** `$Url`: base address of the update check, ending in "/". */
+  updateBase: withSlash(env('VITE_UPDATE_BASE') ?? '/'),
+  /** The service account sent to /Token/CreateToken when no token is stored. */
+  serviceAccount: {
+    username: env('VITE_SERVICE_ACCOUNT_USER') ?? 'morvessa-app',
+    password: env('VITE_SERVICE_ACCOUNT_PASSWORD') ?? 'morvessa-dev-only',
+  },
+}

@@ -1,0 +1,243 @@
+// The request client: the one way pages call the mall service. It puts the
+// stored access token into the header `auth` and obtains a token with the
+// service account when none is stored.
+
+import { getPlatform } from '@/platform'
+import type { HttpMethod, HttpResponse, HttpTask, Platform } from '@/platform/types'
+import { REQUEST_TIMEOUT } from '@/platform/http'
+import { isEnvelope, type Envelope } from '@/contract/envelope'
+import type { Endpoint, Fields, ReqOf, ResOf } from '@/contract/endpoint'
+import { settings } from '@/app/settings'
+
+export const STORAGE_KEY_TOKEN = 'auth'
+export const STORAGE_KEY_USERKEY = 'userkey'
+export const TOKEN_PATH = '/Token/CreateToken'
+
+export interface RequestConfig {
+  url: string
+  dataType: string
+  responseType: string
+}
+
+export interface RequestOptions {
+  url: string
+  data?: Record<string, unknown>
+}
+
+export interface PreparedRequest {
+  method: HttpMethod
+  url: string
+  path: string
+  data: Record<string, unknown>
+  header: Record<string, string>
+  dataType: string
+  responseType: string
+}
+
+export interface Interceptors {
+  request?: (req: PreparedRequest) => PreparedRequest
+  response?: (res: HttpResponse) => HttpResponse
+}
+
+/** The answer a caller gets: `data` is the parsed body (the envelope). */
+export type Answer<T = Envelope> = HttpResponse<T>
+
+/** A running call; `example` holds the transport task that `stop` aborts. */
+export type RequestHandle<T = Answer> = Promise<T> & { example?: { abort(): void } }
+
+const DEFAULT_CONFIG: RequestConfig = { url: '', dataType: 'json', responseType: 'text' }
+let config: RequestConfig = { ...DEFAULT_CONFIG }
+let interceptors: Interceptors = {}
+
+/** Back to the defaults; for tests. */
+export function resetRequestConfig(): void {
+  config = { ...DEFAULT_CONFIG, url: settings.serviceBase }
+  interceptors = {}
+}
+resetRequestConfig()
+
+export class RequestFailure extends Error {
+  constructor(
+    message: string,
+    readonly reason?: unknown,
+  ) {
+    super(message)
+  }
+}
+
+export class Request {
+  constructor(private readonly platform: Platform = getPlatform()) {}
+
+  setConfig(record: Partial<RequestConfig>): void {
+    config = { ...DEFAULT_CONFIG, ...record }
+  }
+
+  getConfig(): RequestConfig {
+    return { ...config }
+  }
+
+  addGlobalInterce(record: Interceptors): void {
+    interceptors = { request: record.request, response: record.response }
+  }
+
+  get(options: RequestOptions): RequestHandle {
+    return this.send('GET', options, '请求get错误了')
+  }
+
+  post(options: RequestOptions): RequestHandle {
+    return this.send('POST', options, '请求post错误了')
+  }
+
+  /** Sends a GET at once, whatever the header holds; for the token endpoint. */
+  gettoken(options: RequestOptions): RequestHandle {
+    return this.dispatch(this.prepare('GET', options))
+  }
+
+  /** Obtains a service-account token, stores it, and sends the waiting request with it. */
+  createtoken(waiting: PreparedRequest): RequestHandle {
+    const { storage, log } = this.platform
+    const before = storage.getSync(STORAGE_KEY_TOKEN)
+    let example: { abort(): void } | undefined
+    const run = (async () => {
+      const tokenCall = this.gettoken({
+        url: TOKEN_PATH,
+        data: { username: settings.serviceAccount.username, pwd: settings.serviceAccount.password },
+      })
+      example = tokenCall.example
+      const answer = await tokenCall
+      const token = tokenOf(answer)
+      if (!token) throw new RequestFailure('获取token失败')
+      // A later login may have stored its own token meanwhile; that one stays.
+      if (storage.getSync(STORAGE_KEY_TOKEN) === before) storage.setSync(STORAGE_KEY_TOKEN, token)
+      log('获取token')
+      waiting.header.auth = token
+      const call = this.dispatch(waiting)
+      example = call.example
+      return call
+    })()
+    return withExample(run, { abort: () => example?.abort() })
+  }
+
+  /** The start-up token request with the stored user key; nobody waits for it. */
+  get_token(): void {
+    const { storage, log } = this.platform
+    const before = storage.getSync(STORAGE_KEY_TOKEN)
+    const userkey = storage.getSync(STORAGE_KEY_USERKEY)
+    this.gettoken({
+      url: TOKEN_PATH,
+      data: { userkey: typeof userkey === 'string' ? userkey : String(userkey ?? ''), timestamp: this.platform.now() },
+    }).then(
+      (answer) => {
+        const token = tokenOf(answer)
+        if (!token) return
+        if (storage.getSync(STORAGE_KEY_TOKEN) !== before) return
+        storage.setSync(STORAGE_KEY_TOKEN, token)
+        log('初始化获取token')
+      },
+      (err) => log('初始化获取token失败', errorText(err)),
+    )
+  }
+
+  stop(handle: unknown): void {
+    const example = (handle as { example?: unknown } | null | undefined)?.example
+    if (!handle || !example) {
+      this.platform.log('参数错误, 无法停止发送请求')
+      return
+    }
+    const abort = (example as { abort?: unknown }).abort
+    if (typeof abort === 'function') abort.call(example)
+  }
+
+  private prepare(method: HttpMethod, options: RequestOptions): PreparedRequest {
+    if (!options || typeof options.url !== 'string') throw new RequestFailure('请求地址缺失')
+    const token = this.platform.storage.getSync(STORAGE_KEY_TOKEN)
+    const prepared: PreparedRequest = {
+      method,
+      path: options.url,
+      url: config.url + options.url,
+      data: { ...(options.data ?? {}) },
+      header: token ? { auth: String(token) } : {},
+      dataType: config.dataType,
+      responseType: config.responseType,
+    }
+    return interceptors.request ? interceptors.request(prepared) : prepared
+  }
+
+  private send(method: HttpMethod, options: RequestOptions, errorLine: string): RequestHandle {
+    const { log } = this.platform
+    let prepared: PreparedRequest
+    try {
+      prepared = this.prepare(method, options)
+    } catch (err) {
+      log(errorLine, errorText(err))
+      return withExample(Promise.reject(new RequestFailure(errorLine, err)), undefined)
+    }
+    log('请求参数：', prepared.method, prepared.path)
+    if (prepared.header.auth) return this.dispatch(prepared)
+    log('不存在auth')
+    return this.createtoken(prepared)
+  }
+
+  private dispatch(req: PreparedRequest): RequestHandle {
+    let task: HttpTask
+    try {
+      task = this.platform.http.request({
+        method: req.method,
+        url: req.url,
+        data: req.data,
+        header: req.header,
+        timeout: REQUEST_TIMEOUT,
+      })
+    } catch (err) {
+      return withExample(Promise.reject(new RequestFailure('请求发送失败', err)), undefined)
+    }
+    const promise = task.promise.then((res) => {
+      const answer = interceptors.response ? interceptors.response(res) : res
+      if (answer.statusCode < 200 || answer.statusCode >= 300) {
+        throw new RequestFailure(`HTTP ${answer.statusCode} ${req.path}`)
+      }
+      return answer as Answer
+    })
+    return withExample(promise, task)
+  }
+}
+
+function withExample<T>(promise: Promise<T>, example: { abort(): void } | undefined): RequestHandle<T> {
+  // Unhandled rejections of handles whose caller never listens are not errors of the app.
+  promise.catch(() => {})
+  return Object.assign(promise, { example })
+}
+
+function tokenOf(answer: Answer): string | null {
+  const env = answer?.data
+  if (!isEnvelope(env) || env.state !== true) return null
+  const token = (env.data as { token?: unknown } | undefined)?.token
+  return typeof token === 'string' && token ? token : null
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err)
+}
+
+/** `$Request` as pages know it. */
+export const $Request = Request
+
+/**
+ * Calls an endpoint of the contract and resolves with its envelope. A failure
+ * without an answer (no token, transport error, HTTP error, a body that is not
+ * an envelope) rejects.
+ */
+export function call<E extends Endpoint>(
+  ep: E,
+  fields?: ReqOf<E>,
+  options: { method?: HttpMethod; platform?: Platform } = {},
+): RequestHandle<ResOf<E>> {
+  const client = new Request(options.platform)
+  const method = options.method ?? ep.methods[0]
+  const handle = method === 'GET' ? client.get({ url: ep.path, data: fields as Fields }) : client.post({ url: ep.path, data: fields as Fields })
+  const promise = handle.then((answer) => {
+    if (!isEnvelope(answer.data)) throw new RequestFailure(`应答格式错误 ${ep.path}`)
+    return answer.data as ResOf<E>
+  })
+  return withExample(promise, handle.example)
+}

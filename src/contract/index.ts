@@ -1,0 +1,6 @@
+// Every mall-service endpoint the app calls. Pages and the sample service both
+// import from here, so the two cannot disagree silently.
+
+export * from './envelope'
+export * from './endpoint'
+export * as token from './token'

@@ -1,0 +1,36 @@
+import { createApp, h } from 'vue'
+import App from './app/App.vue'
+import { installPlatform } from './platform'
+import { createWebPlatform } from './platform/web'
+import { APP_NAME, ENTRY_ROUTE, ROUTE_SET } from './app/routes'
+import { settings } from './app/settings'
+import { onHide, onLaunch, onShow } from './app/launch'
+import { loadVantFeedback } from './platform/feedback'
+
+const platform = createWebPlatform({
+  routes: ROUTE_SET,
+  entry: ENTRY_ROUTE,
+  appName: APP_NAME,
+  appVersion: __APP_VERSION__,
+  paySiteBase: () => settings.paySiteBase,
+})
+
+function hideLaunchScreen() {
+  document.getElementById('launch')?.remove()
+}
+
+const app = createApp({
+  render: () => h(App, { stack: platform.nav, log: platform.log, onFirstPageReady: hideLaunchScreen }),
+})
+installPlatform(app, platform)
+app.config.errorHandler = (err, _vm, info) => platform.log('界面出错', info, err instanceof Error ? err.message : String(err))
+
+onLaunch()
+platform.nav.start()
+app.mount('#app')
+onShow()
+document.addEventListener('visibilitychange', () => (document.visibilityState === 'visible' ? onShow() : onHide()))
+
+// Fetch the feedback module once the first screen is up, so the first toast is instant.
+const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500))
+idle(() => void loadVantFeedback())

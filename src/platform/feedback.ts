@@ -1,0 +1,49 @@
+// Toast, modal and loading indicator, drawn by Vant. The Vant module loads on
+// first use (and is fetched early when the browser is idle); calls keep their order.
+
+import type { Feedback, ModalOptions, ToastOptions } from './types'
+
+const TOAST_DURATION = 1500
+
+type VantFeedback = typeof import('./vantFeedback')
+let loading: Promise<VantFeedback> | null = null
+export function loadVantFeedback(): Promise<VantFeedback> {
+  loading ??= import('./vantFeedback')
+  return loading
+}
+
+export function createVantFeedback(): Feedback {
+  const withVant = (fn: (v: VantFeedback) => void) => void loadVantFeedback().then(fn)
+  return {
+    toast(options: ToastOptions | string) {
+      const o: ToastOptions = typeof options === 'string' ? { title: options } : options
+      const duration = o.duration ?? TOAST_DURATION
+      withVant((v) => {
+        v.showToast({ message: o.title, type: o.icon === 'success' ? 'success' : 'text', duration, className: 'mv-toast' })
+        if (o.complete) setTimeout(o.complete, duration)
+      })
+    },
+    hideToast: () => withVant((v) => v.closeToast()),
+    async modal(options: ModalOptions) {
+      const v = await loadVantFeedback()
+      return v
+        .showDialog({
+          title: options.title,
+          message: options.content,
+          showCancelButton: options.showCancel !== false,
+          cancelButtonText: options.cancelText ?? '取消',
+          confirmButtonText: options.confirmText ?? '确定',
+          confirmButtonColor: '#fa436a',
+          className: 'mv-modal',
+        })
+        .then(
+          () => true,
+          () => false,
+        )
+    },
+    showLoading(title = '加载中...') {
+      withVant((v) => v.showLoadingToast({ message: title, duration: 0, forbidClick: true, className: 'mv-loading' }))
+    },
+    hideLoading: () => withVant((v) => v.closeToast()),
+  }
+}

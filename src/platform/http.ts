@@ -1,0 +1,123 @@
+// HTTP transport over fetch: GET fields as the query, POST fields as a JSON or
+// form body, a time-out, and an abort handle. The answer body is parsed as JSON
+// when it is JSON, else handed over as text.
+
+import type { DownloadResult, Http, HttpRequest, HttpResponse, HttpTask } from './types'
+
+export const REQUEST_TIMEOUT = 100000
+export const DOWNLOAD_TIMEOUT = 60000
+
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly kind: 'timeout' | 'abort' | 'network' | 'status',
+    readonly statusCode = 0,
+  ) {
+    super(message)
+  }
+}
+
+function toParams(data: Record<string, unknown> = {}): URLSearchParams {
+  const params = new URLSearchParams()
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined || v === null) continue
+    params.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
+  }
+  return params
+}
+
+function withQuery(url: string, data?: Record<string, unknown>): string {
+  const qs = toParams(data).toString()
+  if (!qs) return url
+  return url + (url.includes('?') ? '&' : '?') + qs
+}
+
+function timed(timeout: number): { signal: AbortSignal; abort(): void; timedOut(): boolean; clear(): void } {
+  const ctl = new AbortController()
+  let expired = false
+  const timer = setTimeout(() => {
+    expired = true
+    ctl.abort()
+  }, timeout)
+  return {
+    signal: ctl.signal,
+    abort: () => ctl.abort(),
+    timedOut: () => expired,
+    clear: () => clearTimeout(timer),
+  }
+}
+
+function failure(err: unknown, t: { timedOut(): boolean }): HttpError {
+  if (t.timedOut()) return new HttpError('request:fail timeout', 'timeout')
+  if (err instanceof DOMException && err.name === 'AbortError') return new HttpError('request:fail abort', 'abort')
+  if (err instanceof HttpError) return err
+  return new HttpError('request:fail ' + (err instanceof Error ? err.message : String(err)), 'network')
+}
+
+export function createFetchHttp(fetchImpl: typeof fetch = (...a) => globalThis.fetch(...a)): Http {
+  return {
+    request<T>(req: HttpRequest): HttpTask<T> {
+      const t = timed(req.timeout ?? REQUEST_TIMEOUT)
+      const headers: Record<string, string> = { ...(req.header ?? {}) }
+      let url = req.url
+      let body: string | undefined
+      if (req.method === 'GET') url = withQuery(url, req.data)
+      else if (req.bodyType === 'form') {
+        headers['Content-Type'] = 'application/x-www-form-urlencoded'
+        body = toParams(req.data).toString()
+      } else {
+        headers['Content-Type'] = 'application/json'
+        body = JSON.stringify(req.data ?? {})
+      }
+      const promise = (async (): Promise<HttpResponse<T>> => {
+        try {
+          const res = await fetchImpl(url, { method: req.method, headers, body, signal: t.signal })
+          const text = await res.text()
+          let data: unknown = text
+          try {
+            data = JSON.parse(text)
+          } catch {
+            /* not JSON: the caller gets the text */
+          }
+          return { statusCode: res.status, data: data as T }
+        } catch (err) {
+          throw failure(err, t)
+        } finally {
+          t.clear()
+        }
+      })()
+      return { promise, abort: t.abort }
+    },
+    download(url, options = {}) {
+      const t = timed(options.timeout ?? DOWNLOAD_TIMEOUT)
+      const promise = (async (): Promise<DownloadResult> => {
+        try {
+          const res = await fetchImpl(url, { signal: t.signal })
+          if (!res.ok) throw new HttpError(`download:fail status ${res.status}`, 'status', res.status)
+          const total = Number(res.headers.get('content-length')) || 0
+          let blob: Blob
+          if (res.body && options.onProgress) {
+            const reader = res.body.getReader()
+            const chunks: BlobPart[] = []
+            let got = 0
+            for (;;) {
+              const { done, value } = await reader.read()
+              if (done) break
+              chunks.push(value as BlobPart)
+              got += value.byteLength
+              if (total) options.onProgress(Math.min(100, Math.round((got / total) * 100)))
+            }
+            options.onProgress(100)
+            blob = new Blob(chunks, { type: res.headers.get('content-type') ?? '' })
+          } else blob = await res.blob()
+          return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+        } catch (err) {
+          throw failure(err, t)
+        } finally {
+          t.clear()
+        }
+      })()
+      return { promise, abort: t.abort }
+    },
+  }
+}
