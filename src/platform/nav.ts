@@ -128,15 +128,19 @@ export function createPageStack(options: PageStackOptions): PageStack {
       popTo(target)
       return
     }
-    // Forward, or an address from before the last relaunch or reload: open what the address bar shows.
+    // A new address (typed, or a "#/..." link), forward, or an address from
+    // before the last relaunch or reload: open what the address bar shows.
     const { route, query } = splitTarget(history.location() || '/', '')
     if (!routes.has(route)) {
+      log('页面不存在', route)
       const e = entries[top]
       if (e) history.replace(hashOf(e.route, e.query), stateOf(top))
       return
     }
-    if (target !== null && target === top + 1) pushEntry(route, query, false)
-    else relaunchTo(route, query)
+    if (state === null || target === top + 1) {
+      pushEntry(route, query, false)
+      history.replace(hashOf(route, query), stateOf(entries.length - 1))
+    } else relaunchTo(route, query)
   }
 
   const unlisten = history.listen(onPop)

@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startRoad, type Road } from '../support/e2e'
+
+let road: Road
+beforeAll(async () => {
+  road = await startRoad()
+})
+afterAll(async () => {
+  await road?.close()
+})
+beforeEach(async () => {
+  await road.reset()
+})
+
+describe('app shell at phone size', () => {
+  it('starts at the home route with no title bar and asks for a token with userkey and timestamp', async () => {
+    const tokenUrls: string[] = []
+    road.page.on('request', (r) => {
+      if (r.url().includes('/Token/CreateToken')) tokenUrls.push(r.url())
+    })
+    await road.page.goto('about:blank')
+    await road.page.goto(road.base + '/')
+    await road.page.locator('.mv-page[data-route="pages/index/index"]').waitFor()
+    expect(road.page.url()).toContain('#/pages/index/index')
+    expect(await road.top().locator('.mv-titlebar').count()).toBe(0)
+    await expect.poll(() => tokenUrls.length).toBeGreaterThan(0)
+    const first = new URL(tokenUrls[0])
+    expect(first.searchParams.has('userkey')).toBe(true)
+    expect(Number(first.searchParams.get('timestamp'))).toBeGreaterThan(1_600_000_000_000)
+    await expect.poll(() => road.page.evaluate(() => localStorage.getItem('morvessa:auth'))).toMatch(/^".+"$/)
+    expect(await road.page.locator('#launch').count()).toBe(0)
+  })
+
+  it.each([
+    { route: 'pages/order/order', bar: 'rgb(255, 68, 68)', title: '我的订单', back: true },
+    { route: 'pages/cart/cart', bar: 'rgb(255, 68, 68)', title: '购物车', back: false },
+    { route: 'pages/set/set', bar: 'rgb(255, 255, 255)', title: '设置', back: true },
+    { route: 'pages/product/product?id=1&producttype=1', bar: 'rgba(255, 255, 255, 0)', title: '详情展示', back: true },
+  ])('draws the $route title bar as the routes table says', async ({ route, bar, title, back }) => {
+    await road.open(route)
+    const header = road.top().locator('.mv-titlebar')
+    await expect.poll(() => header.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(bar)
+    expect(await header.locator('.mv-titlebar__title').textContent()).toBe(title)
+    expect(await header.locator('.mv-titlebar__back').count()).toBe(back ? 1 : 0)
+  })
+
+  it('draws no title bar on a route whose bar is none', async () => {
+    await road.open('pages/product/search')
+    expect(await road.top().locator('.mv-titlebar').count()).toBe(0)
+  })
+
+  it('pops the stack with the browser back button and keeps the page below', async () => {
+    await road.open('pages/index/index')
+    await road.page.evaluate(() => (location.hash = '#/pages/set/set'))
+    await road.page.locator('.mv-page[data-route="pages/set/set"]').waitFor()
+    expect(await road.page.locator('.mv-page').count()).toBe(2)
+    await road.page.goBack()
+    await road.page.locator('.mv-page[data-route="pages/set/set"]').waitFor({ state: 'detached' })
+    expect(road.page.url()).toContain('#/pages/index/index')
+    await expect(road.top().getAttribute('data-route')).resolves.toBe('pages/index/index')
+  })
+
+  it('opens the entry page for an unknown route without failing', async () => {
+    await road.page.goto('about:blank')
+    await road.page.goto(road.base + '/#/pages/nope/nope?x=1')
+    await road.page.locator('.mv-page[data-route="pages/index/index"]').waitFor()
+    expect(road.page.url()).toContain('#/pages/index/index')
+    expect(road.errors).toEqual([])
+  })
+})

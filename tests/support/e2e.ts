@@ -1,0 +1,95 @@
+// Browser roads: the built app in Chromium at phone size against a sample
+// service of the test file's own.
+
+import { fileURLToPath } from 'node:url'
+import { existsSync } from 'node:fs'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { startService, type RunningService } from '../../service/src/server'
+// @ts-expect-error plain JavaScript module shared with the scripts
+import { findChromium, CHROMIUM_ARGS } from '../../scripts/chromium.mjs'
+
+const DIST = fileURLToPath(new URL('../../dist', import.meta.url))
+
+export const PHONE = { width: 375, height: 667 }
+
+export interface Road {
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  service: RunningService
+  base: string
+  /** Console lines and page errors of the app, for assertions. */
+  logs: string[]
+  errors: string[]
+  /** Opens "/#/<route>" (route with or without leading "/", query included) and waits for its page. */
+  open(route: string, options?: { storage?: Record<string, unknown> }): Promise<void>
+  /** Reseeds the sample service and clears its faults. */
+  reset(): Promise<void>
+  /** Calls a test hook of the service: `hook('POST', '/__sample/fault', {...})`. */
+  hook<T = unknown>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T>
+  /** The top page of the stack. */
+  top(): ReturnType<Page['locator']>
+  close(): Promise<void>
+}
+
+export async function startRoad(): Promise<Road> {
+  if (!existsSync(DIST)) throw new Error('dist/ is missing: run "npm run build" first')
+  const executablePath = findChromium() as string | null
+  if (!executablePath) throw new Error('No Chromium: run "node scripts/ensure-chromium.mjs" or set CHROMIUM_PATH')
+  const service = await startService({ staticDir: DIST, settings: { testHooks: true, printSms: false }, log: () => {} })
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const logs: string[] = []
+  const errors: string[] = []
+  page.on('console', (m) => logs.push(m.text()))
+  page.on('pageerror', (e) => errors.push(e.message))
+  const base = service.url
+
+  const road: Road = {
+    browser,
+    context,
+    page,
+    service,
+    base,
+    logs,
+    errors,
+    async open(route, options = {}) {
+      const path = route.startsWith('/') ? route.slice(1) : route
+      if (options.storage) {
+        await page.goto(base + '/sample-img/icon-1.svg')
+        await page.evaluate((entries) => {
+          localStorage.clear()
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem('morvessa:' + k, JSON.stringify(v))
+        }, options.storage)
+      }
+      // A fresh document each time: a goto that only changes the hash would be an in-app navigation.
+      if (!options.storage) await page.goto('about:blank')
+      await page.goto(`${base}/#/${path}`)
+      const routeOnly = path.split('?')[0]
+      await page.locator(`.mv-page[data-route="${routeOnly}"]`).last().waitFor({ state: 'visible' })
+    },
+    async reset() {
+      await road.hook('POST', '/__sample/reset')
+    },
+    async hook<T>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T> {
+      const res = await fetch(base + path, {
+        method,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+      const text = await res.text()
+      try {
+        return JSON.parse(text) as T
+      } catch {
+        return text as T
+      }
+    },
+    top: () => page.locator('.mv-page:visible').last(),
+    async close() {
+      await browser.close().catch(() => {})
+      await service.close()
+    },
+  }
+  return road
+}
