@@ -1,0 +1,79 @@
+// Zone swipe navigation: a horizontal swipe of more than 120 px moves between
+// the five zone pages. A left swipe opens the next zone on top; a right swipe
+// goes back one page. Touch and mouse both drive it.
+
+import { usePlatform } from '@/platform'
+
+export const MapPage = [
+  '/pages/index/index',
+  '/pages/vip/vipjoin/vipjoin',
+  '/pages/yingxiao/jifen',
+  '/pages/yingxiao/yanzhi',
+  '/pages/yingxiao/libaohome',
+] as const
+
+export const SWIPE_THRESHOLD = 120
+
+export type SwipeDirection = 'left' | 'right' | null
+
+/** Which way a move from start to end swipes, if at all. */
+export function swipeOf(dx: number, dy: number): SwipeDirection {
+  if (Math.abs(dx) <= SWIPE_THRESHOLD || Math.abs(dx) <= Math.abs(dy)) return null
+  return dx > 0 ? 'right' : 'left'
+}
+
+type Point = { x: number; y: number }
+
+function pointOf(e: TouchEvent | MouseEvent, which: 'start' | 'end'): Point | null {
+  if ('changedTouches' in e || 'touches' in e) {
+    const t = e as TouchEvent
+    const touch = which === 'start' ? (t.touches?.[0] ?? t.changedTouches?.[0]) : t.changedTouches?.[0]
+    return touch ? { x: touch.pageX, y: touch.pageY } : null
+  }
+  const m = e as MouseEvent
+  return { x: m.pageX, y: m.pageY }
+}
+
+export function myPull(options: { initIndex: number }) {
+  const platform = usePlatform()
+  const { initIndex } = options
+  let start: Point | null = null
+
+  function swipeleft() {
+    if (initIndex < MapPage.length - 1) {
+      const route = MapPage[initIndex + 1]
+      platform.log('左滑', route)
+      platform.nav.navigate(route)
+    }
+  }
+
+  function swiperight() {
+    platform.log('右滑', initIndex)
+    if (initIndex > 0) platform.nav.back()
+  }
+
+  function touchstart(e: TouchEvent | MouseEvent) {
+    start = pointOf(e, 'start')
+  }
+
+  function touchend(e: TouchEvent | MouseEvent) {
+    const end = pointOf(e, 'end')
+    if (!start || !end) return
+    const dx = end.x - start.x
+    const dy = end.y - start.y
+    start = null
+    const dir = swipeOf(dx, dy)
+    if (dir === 'right') {
+      platform.log('右滑', dx)
+      swiperight()
+    } else if (dir === 'left') {
+      platform.log(String(dx))
+      swipeleft()
+    }
+  }
+
+  /** Handlers to spread on a region: touch and mouse. */
+  const bindings = { onTouchstart: touchstart, onTouchend: touchend, onMousedown: touchstart, onMouseup: touchend }
+
+  return { MapPage, initIndex, touchstart, touchend, swipeleft, swiperight, bindings }
+}
