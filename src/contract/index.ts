@@ -4,3 +4,4 @@
 export * from './envelope'
 export * from './endpoint'
 export * as token from './token'
+export * as product from './product'

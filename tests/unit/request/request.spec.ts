@@ -1,0 +1,211 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
+import { call, Request, RequestFailure, resetRequestConfig, TOKEN_PATH } from '@/components/request'
+import { endpoint } from '@/contract/endpoint'
+import type { Envelope } from '@/contract/envelope'
+import { settings } from '@/app/settings'
+
+const tokenAnswer = (token: string) => env({ state: true, data: { token } })
+const pathOf = (url: string) => url.split('?')[0]
+
+describe('request client', () => {
+  let fake: FakePlatform
+  let client: Request
+  beforeEach(() => {
+    resetRequestConfig()
+    fake = createFakePlatform()
+    client = new Request(fake)
+  })
+
+  describe('first launch, nothing stored', () => {
+    it('should ask for the start-up token with an empty userkey and the time in ms, and store it', async () => {
+      fake.reply(TOKEN_PATH, tokenAnswer('T-START'))
+      client.get_token()
+      expect(fake.sent).toHaveLength(1)
+      expect(fake.sent[0]).toMatchObject({ method: 'GET', data: { userkey: '', timestamp: fake.clock.now } })
+      expect(typeof fake.sent[0].data?.timestamp).toBe('number')
+      expect(pathOf(fake.sent[0].url)).toBe(TOKEN_PATH)
+      await flush()
+      expect(fake.storage.getSync('auth')).toBe('T-START')
+      expect(fake.logs).toContain('初始化获取token')
+    })
+
+    it('should send the stored userkey with the start-up token request', () => {
+      fake.storage.setSync('userkey', 'UK-1')
+      client.get_token()
+      expect(fake.sent[0].data).toMatchObject({ userkey: 'UK-1' })
+    })
+
+    it.each([
+      ['refused', env({ state: false, message: 'no' })],
+      ['unanswered', { error: 'network' as const }],
+    ])('should store nothing when the start-up token request is %s', async (_label, reply) => {
+      fake.reply(TOKEN_PATH, reply)
+      client.get_token()
+      await flush()
+      expect(fake.storage.getSync('auth')).toBe('')
+    })
+
+    it.each(['GET', 'POST'] as const)('should obtain a service-account token before a %s finding none, then send with it', async (method) => {
+      fake.reply(TOKEN_PATH, tokenAnswer('T-SVC'))
+      fake.reply('/api/gethome', env({ state: true, message: 'home' }))
+      const options = { url: '/api/gethome', data: { page: 1 } }
+      const answer = await (method === 'GET' ? client.get(options) : client.post(options))
+      expect(fake.sent).toHaveLength(2)
+      const [token, page] = fake.sent
+      expect(pathOf(token.url)).toBe(TOKEN_PATH)
+      expect(token.data).toEqual({ username: settings.serviceAccount.username, pwd: settings.serviceAccount.password })
+      expect(fake.storage.getSync('auth')).toBe('T-SVC')
+      expect(page).toMatchObject({ method, data: { page: 1 }, header: { auth: 'T-SVC' } })
+      expect(answer.data).toEqual({ state: true, message: 'home' })
+    })
+
+    it('should send each of two concurrent requests with the token of its own token answer', async () => {
+      fake.reply(TOKEN_PATH, tokenAnswer('T-A'), tokenAnswer('T-B'))
+      fake.reply('/api/x', env({ state: true }))
+      await Promise.all([client.get({ url: '/api/x', data: { n: 1 } }), client.get({ url: '/api/x', data: { n: 2 } })])
+      const sentWith = fake.sent.filter((r) => pathOf(r.url) === '/api/x').map((r) => [r.data?.n, r.header?.auth])
+      expect(sentWith).toEqual([
+        [1, 'T-A'],
+        [2, 'T-B'],
+      ])
+    })
+  })
+
+  it('should never touch the token endpoint when a token is stored, and hand the answer over unchanged', async () => {
+    fake.storage.setSync('auth', 'T-OLD')
+    const body = { state: false, code: 7, message: { rows: [1, 2] }, data: 3, extra: 'kept' }
+    fake.reply('/api/GetOrderList', { body })
+    const answer = await client.post({ url: '/api/GetOrderList', data: { page: 1 } })
+    expect(fake.sent.map((r) => pathOf(r.url))).toEqual(['/api/GetOrderList'])
+    expect(fake.sent[0].header).toEqual({ auth: 'T-OLD' })
+    expect(answer.data).toEqual(body)
+  })
+
+  it.each([
+    ['answers state false', env({ state: false, message: '账号错误' })],
+    ['answers state true without a token', env({ state: true, data: {} })],
+    ['does not answer', { error: 'timeout' as const }],
+    ['answers HTTP 500', { status: 500, body: { state: true, data: { token: 'T' } } }],
+  ])('should send nothing and reject when the service-account token endpoint %s', async (_label, reply) => {
+    fake.reply(TOKEN_PATH, reply)
+    fake.reply('/api/x', env({ state: true }))
+    await expect(client.get({ url: '/api/x' })).rejects.toBeInstanceOf(Error)
+    expect(fake.sent.map((r) => pathOf(r.url))).toEqual([TOKEN_PATH])
+    expect(fake.storage.getSync('auth')).toBe('')
+    expect(fake.toasts).toEqual([])
+  })
+
+  describe('a token answer does not overwrite a token stored meanwhile', () => {
+    // The token endpoint's answer is produced after a login has stored its own token.
+    const loginMeanwhile = (fake: FakePlatform, token: string) => () => {
+      fake.storage.setSync('auth', 'T-LOGIN')
+      return tokenAnswer(token)
+    }
+
+    it('should keep the login token over the start-up answer', async () => {
+      fake.reply(TOKEN_PATH, loginMeanwhile(fake, 'T-START'))
+      client.get_token()
+      await flush()
+      expect(fake.storage.getSync('auth')).toBe('T-LOGIN')
+    })
+
+    it('should keep the login token over a service-account answer, and still send the waiting request with its own', async () => {
+      fake.reply(TOKEN_PATH, loginMeanwhile(fake, 'T-SVC'))
+      fake.reply('/api/x', env({ state: true }))
+      await client.get({ url: '/api/x' })
+      expect(fake.storage.getSync('auth')).toBe('T-LOGIN')
+      expect(fake.sent[1].header).toEqual({ auth: 'T-SVC' })
+    })
+  })
+
+  describe('stop', () => {
+    it('should abort the request in flight', async () => {
+      fake.storage.setSync('auth', 'T')
+      fake.reply('/api/x', { pending: true })
+      const handle = client.get({ url: '/api/x' })
+      client.stop(handle)
+      expect(fake.sent[0].aborted).toBe(true)
+      await expect(handle).rejects.toBeInstanceOf(Error)
+    })
+
+    it('should abort the token request of a call still waiting for its token, so the call is never sent', async () => {
+      fake.reply(TOKEN_PATH, { pending: true })
+      fake.reply('/api/x', env({ state: true }))
+      const handle = client.get({ url: '/api/x' })
+      client.stop(handle)
+      await expect(handle).rejects.toBeInstanceOf(Error)
+      await flush()
+      expect(fake.sent).toHaveLength(1)
+      expect(fake.sent[0].aborted).toBe(true)
+    })
+
+    it.each([
+      ['nothing', () => undefined],
+      ['null', () => null],
+      ['a record without example', () => ({})],
+      ['the continuation of a call', (h: Promise<unknown>) => h.then(() => undefined)],
+    ])('should only report a parameter error when given %s', async (_label, make) => {
+      fake.storage.setSync('auth', 'T')
+      fake.reply('/api/x', { pending: true })
+      const handle = client.get({ url: '/api/x' })
+      const logsBefore = fake.logs.length
+      client.stop(make(handle))
+      expect(fake.logs.slice(logsBefore)).toEqual(['参数错误, 无法停止发送请求'])
+      expect(fake.sent[0].aborted).toBe(false)
+    })
+  })
+
+  it('should log method and path, never a token, userkey, password or SMS code', async () => {
+    fake.storage.setSync('userkey', 'UK-SECRET')
+    fake.reply(TOKEN_PATH, tokenAnswer('TOKEN-SECRET'))
+    fake.reply('/api/login', env({ state: true, data: { token: 'LOGIN-TOKEN-SECRET', userkey: 'UK2-SECRET' } }))
+    client.get_token()
+    await flush()
+    fake.storage.removeSync('auth')
+    await client.post({ url: '/api/login', data: { phone: '13800000000', code: '654321', code1: 'C1-SECRET', pwd: 'PWD-SECRET' } })
+    fake.reply(TOKEN_PATH, env({ state: false }))
+    client.get_token()
+    await flush()
+    expect(fake.logs).toContain('请求参数： POST /api/login')
+    const text = fake.logs.join('\n')
+    for (const secret of ['TOKEN-SECRET', 'UK-SECRET', 'UK2-SECRET', '654321', 'C1-SECRET', 'PWD-SECRET', settings.serviceAccount.password]) {
+      expect(text).not.toContain(secret)
+    }
+  })
+
+  it.each(['get', 'post'] as const)('should log a %s without options and reject without sending', async (verb) => {
+    const handle = client[verb](undefined as never)
+    await expect(handle).rejects.toBeInstanceOf(RequestFailure)
+    expect(fake.logs).toContain(`请求${verb}错误了 请求地址缺失`)
+    expect(fake.sent).toEqual([])
+  })
+
+  it.each([199, 301, 404, 500])('should reject an answer with HTTP status %i', async (status) => {
+    fake.storage.setSync('auth', 'T')
+    fake.reply('/api/x', { status, body: { state: true } })
+    await expect(client.get({ url: '/api/x' })).rejects.toBeInstanceOf(RequestFailure)
+  })
+
+  describe('call', () => {
+    const Probe = endpoint<{ id?: number }, Envelope<{ n: number }>>('/api/Probe', ['POST', 'GET'], 'data')
+    beforeEach(() => fake.storage.setSync('auth', 'T'))
+
+    it('should resolve with the envelope, by the endpoint\'s first method unless one is asked', async () => {
+      fake.reply('/api/Probe', env({ state: true, data: { n: 1 } }))
+      await expect(call(Probe, { id: 3 }, { platform: fake })).resolves.toEqual({ state: true, message: '', data: { n: 1 } })
+      await call(Probe, { id: 3 }, { platform: fake, method: 'GET' })
+      expect(fake.sent.map((r) => r.method)).toEqual(['POST', 'GET'])
+    })
+
+    it.each([
+      ['a text', 'Internal error'],
+      ['an array', [{ state: true }]],
+      ['null', null],
+      ['a record whose state is not a boolean', { state: 'true', data: {} }],
+    ])('should reject a body that is %s', async (_label, body) => {
+      fake.reply('/api/Probe', { body })
+      await expect(call(Probe, {}, { platform: fake })).rejects.toBeInstanceOf(RequestFailure)
+    })
+  })
+})
