@@ -57,7 +57,11 @@ export function createPageStack(options: PageStackOptions): PageStack {
   const { routes, history, log } = options
   const entries = shallowReactive<StackEntry[]>([])
   let nextId = 1
-  const gen = Date.now() % 1e9
+  // History entries written before the last relaunch (or by an earlier run of
+  // the app) carry another generation; a pop to one opens what its address shows.
+  let gen = Date.now() % 1e9
+  // Steps asked of the history by `back` whose pop has not been reported yet.
+  let pendingBack = 0
 
   function makeEntry(route: string, query: Query): StackEntry {
     const ctx = markRaw(new PageContext(route, query, (text, err) => log(text, err)))
@@ -103,6 +107,8 @@ export function createPageStack(options: PageStackOptions): PageStack {
   }
 
   function relaunchTo(route: string, query: Query) {
+    gen = Math.max(gen + 1, Date.now() % 1e9)
+    pendingBack = 0
     const old = entries.splice(0, entries.length)
     for (const e of old.reverse()) unload(e)
     entries.push(makeEntry(route, query))
@@ -119,10 +125,11 @@ export function createPageStack(options: PageStackOptions): PageStack {
     const top = entries.length - 1
     const target = state && state.gen === gen ? state.mv : null
     if (target !== null && target < top) {
+      pendingBack = Math.max(0, pendingBack - (top - target))
       const kept = entries[top].ctx.emit('backPress', { from: 'backbutton' }).some((r) => r === true)
       if (kept) {
-        const e = entries[top]
-        history.push(hashOf(e.route, e.query), stateOf(top))
+        // Write back every entry the history left, so it stays in step with the stack.
+        for (let i = target + 1; i <= top; i++) history.push(hashOf(entries[i].route, entries[i].query), stateOf(i))
         return
       }
       popTo(target)
@@ -130,6 +137,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
     }
     // A new address (typed, or a "#/..." link), forward, or an address from
     // before the last relaunch or reload: open what the address bar shows.
+    pendingBack = 0
     const { route, query } = splitTarget(history.location() || '/', '')
     if (!routes.has(route)) {
       log('页面不存在', route)
@@ -179,7 +187,8 @@ export function createPageStack(options: PageStackOptions): PageStack {
       return true
     },
     back(delta = 1) {
-      const top = entries.length - 1
+      // A second tap before the first pop has arrived must not step out of the app.
+      const top = entries.length - 1 - pendingBack
       const steps = Math.min(Math.max(1, Math.floor(delta) || 1), top)
       if (steps <= 0) {
         log('navigateBack: 已是第一页')
@@ -187,6 +196,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
       }
       // The pop itself happens when the history reports it, so the browser's
       // back button and this verb take one road.
+      pendingBack += steps
       history.go(-steps)
     },
     pages: () => entries.map(({ id, route, query, exposed }) => ({ id, route, query, exposed })),
