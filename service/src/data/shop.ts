@@ -1,0 +1,194 @@
+// The shoppers' carts, delivery addresses and orders. Every record carries its
+// shopper's id; handlers act only on the calling shopper's own records.
+
+import type { Catalogue } from './catalogue'
+import { findProduct, variantId } from './catalogue'
+
+export interface CartLine {
+  id: number
+  shopperId: number
+  /** The variant id. */
+  productid: number
+  count: number
+}
+
+export interface Address {
+  id: number
+  shopperId: number
+  linkman: string
+  phone: string
+  /** Region label: province, city and district joined by "-". */
+  address: string
+  menpaihao: string
+  /** 0 = the default address. */
+  isdefault: number
+  province: string
+  provinceid: string
+  cityname: string
+  cityid: string
+  countyname: string
+  countyid: string
+}
+
+/** -1 unpaid, 0 to ship, 1 shipped, 2 received, 3 cancelled, 4 reviewed. */
+export type OrderState = -1 | 0 | 1 | 2 | 3 | 4
+
+export interface OrderLine {
+  /** Line id (reviews are written per line). */
+  id: number
+  productid: number
+  mainproductid: number
+  productname: string
+  guige: string
+  count: number
+  /** Unit price in yuan. */
+  price: number
+  /** Picture name relative to the order's picture base. */
+  img: string
+  reviewed: boolean
+}
+
+export interface Order {
+  id: number
+  shopperId: number
+  orderstate: OrderState
+  /** 0 mall, 1 agent zone, 2 group buy, 3 yanzhi, 4 points, 5 from stock, 6 exclusive, 7 gift pack. */
+  ordertype: number
+  lines: OrderLine[]
+  productmoney: number
+  zkmoney: number
+  yunfei: number
+  jifen: number
+  yanzhi: number
+  zongdou: number
+  ordermoney: number
+  paymoney: number
+  paymethod: number | null
+  shname: string
+  shphone: string
+  shssq: string
+  address: string
+  quanid: string
+  tgid: string
+  /** Recharges are pay orders, not shop orders. */
+  isRecharge: boolean
+  created: number
+  paid: number | null
+  wuliu: string
+  danhao: string
+  isnofahuo: number
+}
+
+export interface Shop {
+  carts: CartLine[]
+  addresses: Address[]
+  orders: Order[]
+  nextId: { cart: number; address: number; order: number; line: number }
+}
+
+/** Pictures of order lines are names under this base. */
+export const IMG_CDN = '/sample-img/'
+
+function lineOf(cat: Catalogue, productId: number, k: number, count: number, lineId: number): OrderLine {
+  const p = findProduct(cat, productId)!
+  const v = p.variants[Math.min(k, p.variants.length - 1)]
+  const guige = v.propertyarr.map((x) => p.specChildList.find((s) => s.id === x.id)?.name ?? '').filter(Boolean).join(' ') || '默认规格'
+  return {
+    id: lineId,
+    productid: v.id,
+    mainproductid: p.id,
+    productname: p.productname,
+    guige,
+    count,
+    price: v.saleprice,
+    img: `product-${p.id * 3}.svg`,
+    reviewed: false,
+  }
+}
+
+export function seedShop(cat: Catalogue): Shop {
+  const DAY = 86_400_000
+  const t0 = Date.now()
+  const addresses: Address[] = [
+    {
+      id: 1,
+      shopperId: 1001,
+      linkman: '林小满',
+      phone: '13800000001',
+      address: '浙江省-杭州市-西湖区',
+      menpaihao: '文三路 90 号 3 幢 402 室',
+      isdefault: 0,
+      province: '浙江省',
+      provinceid: '330000',
+      cityname: '杭州市',
+      cityid: '330100',
+      countyname: '西湖区',
+      countyid: '330106',
+    },
+    {
+      id: 2,
+      shopperId: 1001,
+      linkman: '林大满',
+      phone: '13800000009',
+      address: '北京市-北京市-东城区',
+      menpaihao: '东直门南大街 5 号',
+      isdefault: 1,
+      province: '北京市',
+      provinceid: '110000',
+      cityname: '北京市',
+      cityid: '110100',
+      countyname: '东城区',
+      countyid: '110101',
+    },
+  ]
+  let line = 1
+  const order = (id: number, state: OrderState, lines: Array<[number, number, number]>, extra: Partial<Order> = {}): Order => {
+    const ls = lines.map(([pid, k, count]) => lineOf(cat, pid, k, count, line++))
+    const productmoney = Math.round(ls.reduce((s, l) => s + l.price * l.count, 0) * 100) / 100
+    const yunfei = 0
+    return {
+      id,
+      shopperId: 1001,
+      orderstate: state,
+      ordertype: 0,
+      lines: ls,
+      productmoney,
+      zkmoney: 0,
+      yunfei,
+      jifen: 0,
+      yanzhi: 0,
+      zongdou: 0,
+      ordermoney: productmoney + yunfei,
+      paymoney: productmoney + yunfei,
+      paymethod: state === -1 ? null : 2,
+      shname: '林小满',
+      shphone: '13800000001',
+      shssq: '浙江省-杭州市-西湖区',
+      address: '浙江省杭州市西湖区文三路 90 号 3 幢 402 室',
+      quanid: '',
+      tgid: '',
+      isRecharge: false,
+      created: t0 - (30 - id % 30) * DAY,
+      paid: state === -1 || state === 3 ? null : t0 - (29 - id % 30) * DAY,
+      wuliu: state >= 1 && state !== 3 ? '顺丰速运' : '',
+      danhao: state >= 1 && state !== 3 ? `SF14${String(id).padStart(8, '0')}` : '',
+      isnofahuo: state >= 1 && state !== 3 ? 1 : 0,
+      ...extra,
+    }
+  }
+  const orders: Order[] = [
+    order(900001, -1, [[1, 0, 1]]),
+    order(900002, -1, [[3, 0, 2], [4, 0, 1]]),
+    order(900003, 0, [[5, 0, 1]]),
+    order(900004, 1, [[7, 1, 1]]),
+    order(900005, 1, [[8, 0, 3]], { ordertype: 2 }),
+    order(900006, 2, [[9, 0, 1], [10, 0, 1]]),
+    order(900007, 3, [[11, 0, 1]]),
+    order(900008, 4, [[12, 0, 1]]),
+  ]
+  const carts: CartLine[] = [
+    { id: 1, shopperId: 1001, productid: variantId(2, 0), count: 1 },
+    { id: 2, shopperId: 1001, productid: variantId(6, 0), count: 2 },
+  ]
+  return { carts, addresses, orders, nextId: { cart: 100, address: 100, order: 900100, line } }
+}
