@@ -27,6 +27,8 @@ export interface Road {
   reset(): Promise<void>
   /** Calls a test hook of the service: `hook('POST', '/__sample/fault', {...})`. */
   hook<T = unknown>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T>
+  /** Storage entries of a logged-in sample shopper (auth, userkey, ulogin 1), for `open(route, { storage })`. */
+  loginAs(phone?: string): Promise<Record<string, unknown>>
   /** The top page of the stack. */
   top(): ReturnType<Page['locator']>
   close(): Promise<void>
@@ -84,6 +86,10 @@ export async function startRoad(): Promise<Road> {
       } catch {
         return text as T
       }
+    },
+    async loginAs(phone = '13800000001') {
+      const r = await road.hook<{ token: string; userkey: string }>('GET', `/__sample/login?phone=${phone}`)
+      return { auth: r.token, userkey: r.userkey, ulogin: 1 }
     },
     top: () => page.locator('.mv-page:visible').last(),
     async close() {

@@ -3,5 +3,6 @@
 import type { RouteModule } from '../context'
 import { tokenRoutes } from './token'
 import { pictureRoutes } from './pictures'
+import { sessionHookRoutes } from './session-hooks'
 
-export const ROUTE_MODULES: RouteModule[] = [tokenRoutes, pictureRoutes]
+export const ROUTE_MODULES: RouteModule[] = [tokenRoutes, pictureRoutes, sessionHookRoutes]

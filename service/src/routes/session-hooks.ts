@@ -1,0 +1,12 @@
+// Test hooks for sessions: a logged-in token for a sample shopper, so browser
+// tests can start logged in without going through the SMS login.
+
+import { testHook, type RouteModule } from '../context'
+
+export const sessionHookRoutes: RouteModule = (app, deps) => {
+  testHook(app, deps, 'GET', '/__sample/login', (c) => {
+    const shopper = deps.store.shopperByPhone(c.req.query('phone') ?? '')
+    if (!shopper) return c.json({ error: 'unknown phone' }, 404)
+    return c.json({ token: deps.store.openSession(shopper.id).token, userkey: shopper.userkey, id: shopper.id })
+  })
+}
