@@ -1,29 +1,20 @@
 // The sample catalogue: products of every type with their variants, the
 // category tree, home floors, banners and shortcuts. Rebuilt on every reset.
 
-import type { OpenGroup, ProductCard, ProductDetail, ProductReview, ProductVariant, Spec, SpecValue } from '../../../src/contract/product'
+import type { OpenGroup, ProductCard, ProductDetail, ProductInfo, ProductReview, ProductVariant, Spec, SpecValue } from '../../../src/contract/product'
 import { pic } from '../routes/pictures'
 
-export interface SeedProduct {
+export interface SeedProduct extends Omit<ProductInfo, 'shareurl'> {
   id: number
   /** The product type it is sold under (1 mall, 2 group buy, 3 agent stock, 4 yanzhi, 5 points). */
   kind: 1 | 2 | 3 | 4 | 5
-  productname: string
-  solgan: string
   tag: string
-  saleprice: number
-  yprice: number
-  dou: number
-  yanzhi: number
-  jifen: number
-  jifenmoney: number
   /** Third-level category id. */
   cateId: number
   cengId: number | null
   /** Units sold, for sorting. */
   xiaoliang: number
   pimgs: string[]
-  des: string
   specList: Spec[]
   specChildList: SpecValue[]
   variants: ProductVariant[]
