@@ -6,7 +6,7 @@
 // with UPNG, JPGs encoded with jpeg-js. The few pictures that carry a word use
 // Noto Sans CJK (Debian package fonts-noto-cjk). Icon fonts are built from the
 // glyph outlines below with svgicons2svgfont and svg2ttf. The script also
-// writes public/static/README.md and public/static/fonts.md from the same
+// writes docs/static-pictures.md and docs/static-fonts.md from the same
 // tables, so the lists never drift from the files.
 
 import { mkdirSync, writeFileSync, existsSync, readdirSync, statSync } from 'node:fs'
@@ -1540,9 +1540,9 @@ function docs() {
     md += '\n'
   }
   md += '## Icon fonts\n\n| path | used by |\n|---|---|\n'
-  md += '| `/static/iconfont.ttf` | title-bar buttons (share, cart) and icon glyphs of pages; see `fonts.md` |\n'
-  md += '| `/static/yticon.ttf` | the user centre\'s title-bar button; see `fonts.md` |\n'
-  writeFileSync(join(OUT, 'README.md'), md)
+  md += '| `/static/iconfont.ttf` | title-bar buttons (share, cart) and icon glyphs of pages; see `static-fonts.md` |\n'
+  md += '| `/static/yticon.ttf` | the user centre\'s title-bar button; see `static-fonts.md` |\n'
+  writeFileSync(join(ROOT, 'docs', 'static-pictures.md'), md)
 
   let fm = '# Icon fonts\n\n'
   fm +=
@@ -1555,7 +1555,7 @@ function docs() {
       fm += `| U+${g.code.toString(16).toUpperCase()} | \`${file}\` | ${g.name} | ${g.meaning}${fixed ? '' : ' (chosen here)'} |\n`
     }
   }
-  writeFileSync(join(OUT, 'fonts.md'), fm)
+  writeFileSync(join(ROOT, 'docs', 'static-fonts.md'), fm)
 }
 
 async function main() {
