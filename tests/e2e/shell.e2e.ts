@@ -60,6 +60,16 @@ describe('app shell at phone size', () => {
     await expect(road.top().getAttribute('data-route')).resolves.toBe('pages/index/index')
   })
 
+  it('reopens the top route on a reload, keys decoded once', async () => {
+    await road.open('pages/index/index')
+    await road.page.evaluate(() => (location.hash = '#/pages/set/set?q=' + encodeURIComponent('a+b %2B 中')))
+    await road.page.locator('.mv-page[data-route="pages/set/set"]').waitFor()
+    await road.page.reload()
+    await road.page.locator('.mv-page[data-route="pages/set/set"]').waitFor()
+    expect(await road.page.locator('.mv-page').count()).toBe(1)
+    expect(decodeURIComponent(road.page.url().split('q=')[1])).toBe('a+b %2B 中')
+  })
+
   it('opens the entry page for an unknown route without failing', async () => {
     await road.page.goto('about:blank')
     await road.page.goto(road.base + '/#/pages/nope/nope?x=1')
