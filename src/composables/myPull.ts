@@ -2,6 +2,7 @@
 // the five zone pages. A left swipe opens the next zone on top; a right swipe
 // goes back one page. Touch and mouse both drive it.
 
+import { ref } from 'vue'
 import { usePlatform } from '@/platform'
 
 export const MapPage = [
@@ -34,9 +35,17 @@ function pointOf(e: TouchEvent | MouseEvent, which: 'start' | 'end'): Point | nu
   return { x: m.pageX, y: m.pageY }
 }
 
-export function myPull(options: { initIndex: number }) {
+export interface MyPullOptions {
+  /** The page's position in `MapPage` (the group-buy mall, outside the row, takes 2). */
+  initIndex?: number
+  /** The first list page; pages that set none start at 1. */
+  page?: number
+}
+
+export function myPull(options: MyPullOptions = {}) {
   const platform = usePlatform()
-  const { initIndex } = options
+  const initIndex = options.initIndex ?? 0
+  const page = ref(options.page ?? 1)
   let start: Point | null = null
 
   function swipeleft() {
@@ -53,6 +62,8 @@ export function myPull(options: { initIndex: number }) {
   }
 
   function touchstart(e: TouchEvent | MouseEvent) {
+    // Only the main mouse button swipes.
+    if ('button' in e && e.button !== 0) return
     start = pointOf(e, 'start')
   }
 
@@ -72,8 +83,12 @@ export function myPull(options: { initIndex: number }) {
     }
   }
 
-  /** Handlers to spread on a region: touch and mouse. */
-  const bindings = { onTouchstart: touchstart, onTouchend: touchend, onMousedown: touchstart, onMouseup: touchend }
+  function touchcancel() {
+    start = null
+  }
 
-  return { MapPage, initIndex, touchstart, touchend, swipeleft, swiperight, bindings }
+  /** Handlers to spread on a region (`v-bind="bindings"`): touch and mouse. */
+  const bindings = { onTouchstart: touchstart, onTouchend: touchend, onTouchcancel: touchcancel, onMousedown: touchstart, onMouseup: touchend }
+
+  return { MapPage, initIndex, page, touchstart, touchend, swipeleft, swiperight, bindings }
 }

@@ -4,22 +4,27 @@
 
 import { ref } from 'vue'
 import { usePlatform } from '@/platform'
+import { looseEquals, routeUrl } from '@/platform/route'
 
 export const STORAGE_KEY_ULOGIN = 'ulogin'
 export const LOGIN_ROUTE = '/pages/user/ulogin'
 
+/** `replace`: the page gives its place to the login page (the cart), so going back skips it. */
 export function useLoginGate(options: { replace?: boolean } = {}) {
   const platform = usePlatform()
   const hasULogin = ref(false)
 
   function checkLogin(): void {
     if (hasULogin.value) return
-    if (platform.storage.getSync(STORAGE_KEY_ULOGIN) === 1) {
+    if (looseEquals(platform.storage.getSync(STORAGE_KEY_ULOGIN), 1)) {
       hasULogin.value = true
       return
     }
-    if (options.replace) platform.nav.redirect(LOGIN_ROUTE)
-    else platform.nav.navigate(LOGIN_ROUTE)
+    // A second check before the shopper has left the login page opens no second one.
+    if (platform.nav.pages().at(-1)?.route === LOGIN_ROUTE.slice(1)) return
+    const url = routeUrl(LOGIN_ROUTE)
+    if (options.replace) platform.nav.redirect(url)
+    else platform.nav.navigate(url)
   }
 
   return { hasULogin, checkLogin }

@@ -104,6 +104,8 @@ export function createWebDevice({ log, appVersion, appName }: WebDeviceOptions):
       if (/iphone|ipad|ipod/.test(ua)) return 'ios'
       return 'web'
     },
+    // The app column is at most 750 px wide (App.vue), so a wide window counts as 750.
+    screenWidth: () => Math.min(window.innerWidth || document.documentElement.clientWidth || 375, 750),
     appInfo: () => ({ name: appName, version: appVersion }),
     openUrl(url) {
       if (!isHttpUrl(url)) {

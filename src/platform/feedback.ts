@@ -4,6 +4,8 @@
 import type { Feedback, ModalOptions, ToastOptions } from './types'
 
 const TOAST_DURATION = 1500
+/** Toasts and the loading indicator stand above the app's own sheets (the share sheet's backdrop stands at 9998, the poster sheet at 9999). */
+export const FEEDBACK_Z_INDEX = 10000
 
 type VantFeedback = typeof import('./vantFeedback')
 let loading: Promise<VantFeedback> | null = null
@@ -19,7 +21,7 @@ export function createVantFeedback(): Feedback {
       const o: ToastOptions = typeof options === 'string' ? { title: options } : options
       const duration = o.duration ?? TOAST_DURATION
       withVant((v) => {
-        v.showToast({ message: o.title, type: o.icon === 'success' ? 'success' : 'text', duration, className: 'mv-toast' })
+        v.showToast({ message: o.title, type: o.icon === 'success' ? 'success' : 'text', duration, className: 'mv-toast', zIndex: FEEDBACK_Z_INDEX })
         if (o.complete) setTimeout(o.complete, duration)
       })
     },
@@ -42,7 +44,7 @@ export function createVantFeedback(): Feedback {
         )
     },
     showLoading(title = '加载中...') {
-      withVant((v) => v.showLoadingToast({ message: title, duration: 0, forbidClick: true, className: 'mv-loading' }))
+      withVant((v) => v.showLoadingToast({ message: title, duration: 0, forbidClick: true, className: 'mv-loading', zIndex: FEEDBACK_Z_INDEX }))
     },
     hideLoading: () => withVant((v) => v.closeToast()),
   }

@@ -101,6 +101,8 @@ export interface Device {
   previewPictures(urls: string[], current?: number): void
   lockOrientation(orientation: 'portrait-primary'): void
   platformName(): string
+  /** Width of the app's screen in CSS pixels (750 responsive pixels span it). */
+  screenWidth(): number
   appInfo(): { name: string; version: string }
   /** Opens an absolute http(s) address in the system browser; anything else is refused. */
   openUrl(url: string): boolean

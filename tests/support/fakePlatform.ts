@@ -44,6 +44,7 @@ export interface FakePlatform extends Platform {
   opened: string[]
   pictures: Array<{ path: string; base64: string }>
   platformNameValue: string
+  screenWidthValue: number
   clock: { now: number }
   storageDump(): Record<string, unknown>
 }
@@ -99,6 +100,7 @@ export function createFakePlatform(options: { storage?: Record<string, unknown>;
     opened: [],
     pictures: [],
     platformNameValue: 'android',
+    screenWidthValue: 375,
     clock: { now: 1_700_000_000_000 },
     history,
     storage,
@@ -174,6 +176,7 @@ export function createFakePlatform(options: { storage?: Record<string, unknown>;
       previewPictures() {},
       lockOrientation: () => log('lockOrientation'),
       platformName: () => fake.platformNameValue,
+      screenWidth: () => fake.screenWidthValue,
       appInfo: () => ({ name: 'Morvessa', version: '1.0.0' }),
       openUrl(url) {
         if (!/^https?:\/\//i.test(url)) return false

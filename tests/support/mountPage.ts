@@ -24,6 +24,8 @@ export async function mountPage(fake: FakePlatform, url: string): Promise<Mounte
     attachTo: document.body,
   })
   await flush(10)
+  // A page module compiles on its first import; wait for the page to mount (or fail).
+  for (let i = 0; i < 200 && !fake.nav.top()?.ctx.mounted && !wrapper.find('.mv-page__failed').exists(); i++) await flush(1)
   return {
     wrapper,
     top: () => {

@@ -1,0 +1,200 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createService, type Service } from '../src/app'
+import { CODE_TTL_MS, MAX_TRIES, PROOF_TTL_MS, RESEND_MS } from '../src/routes/login'
+import type { Envelope } from '../../src/contract/envelope'
+import type { Credentials } from '../../src/contract/login'
+
+const NEW_PHONE = '13700000003'
+const KNOWN_PHONE = '13800000001'
+
+let service: Service
+let clock: number
+let logs: string[]
+
+beforeEach(() => {
+  logs = []
+  service = createService({ settings: { testHooks: true, printSms: true }, log: (...a) => logs.push(a.join(' ')) })
+  clock = 1_700_000_000_000
+  service.deps.store.now = () => clock
+})
+
+async function json<T = Envelope>(res: Response | Promise<Response>): Promise<T> {
+  return (await (await res).json()) as T
+}
+
+/** A guest token, as the app holds one before login. */
+function guest(): string {
+  return service.deps.store.openSession(null).token
+}
+
+function sendMsg(phone: string, auth?: string) {
+  return json<Envelope<undefined, string>>(service.app.request(`/api/SendMsg?phone=${phone}`, { headers: auth ? { auth } : {} }))
+}
+
+async function smsCode(phone: string): Promise<string> {
+  return (await json<{ code: string }>(service.app.request(`/__sample/sms?phone=${phone}`))).code
+}
+
+function postLogin(fields: Record<string, string>, auth?: string) {
+  return json<Envelope<Credentials>>(
+    service.app.request('/api/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(auth ? { auth } : {}) },
+      body: JSON.stringify(fields),
+    }),
+  )
+}
+
+function register(fields: Record<string, string>, auth?: string) {
+  return json<Envelope<Credentials>>(service.app.request(`/api/UpdateUserInfo?${new URLSearchParams(fields)}`, { headers: auth ? { auth } : {} }))
+}
+
+/** Asks for a code and logs in with it; the answer of /api/login. */
+async function proveAndLogin(phone: string, auth: string) {
+  const sent = await sendMsg(phone, auth)
+  return postLogin({ phone, code: await smsCode(phone), code1: sent.message ?? '' }, auth)
+}
+
+describe('/api/SendMsg', () => {
+  it('answers an opaque challenge id, never the code, and prints the code as the SMS stand-in', async () => {
+    const sent = await sendMsg(NEW_PHONE)
+    const code = await smsCode(NEW_PHONE)
+    expect(sent.state).toBe(true)
+    expect(code).toMatch(/^\d{4}$/)
+    expect(sent.message).not.toContain(code)
+    expect(sent.message!.length).toBeGreaterThan(16)
+    expect(logs.some((l) => l.includes(NEW_PHONE) && l.includes(code))).toBe(true)
+  })
+
+  it('prints no code when printing is off and has no read-out without test hooks', async () => {
+    const quiet = createService({ settings: { testHooks: false, printSms: false }, log: (...a) => logs.push(a.join(' ')) })
+    expect((await json<Envelope>(quiet.app.request(`/api/SendMsg?phone=${NEW_PHONE}`))).state).toBe(true)
+    expect(logs).toEqual([])
+    expect((await quiet.app.request(`/__sample/sms?phone=${NEW_PHONE}`)).status).toBe(404)
+  })
+
+  it('sends at most one code per phone in 60 s', async () => {
+    expect((await sendMsg(NEW_PHONE)).state).toBe(true)
+    clock += RESEND_MS - 1
+    const again = await sendMsg(NEW_PHONE)
+    expect(again).toMatchObject({ state: false })
+    expect(again.message).toBeTruthy()
+    expect((await sendMsg(KNOWN_PHONE)).state).toBe(true)
+    clock += 1
+    expect((await sendMsg(NEW_PHONE)).state).toBe(true)
+  })
+
+  it.each(['', '1380000000', '12800000001', '138000000012', 'abcdefghijk'])('refuses the phone %j', async (phone) => {
+    expect(await sendMsg(phone)).toMatchObject({ state: false, message: '手机号码格式不正确' })
+  })
+})
+
+describe('/api/login', () => {
+  it('gives a known phone a session of that shopper with its user key', async () => {
+    const answer = await proveAndLogin(KNOWN_PHONE, guest())
+    const shopper = service.deps.store.shopperByPhone(KNOWN_PHONE)!
+    expect(answer.state).toBe(true)
+    expect(answer.code).toBeUndefined()
+    expect(answer.data!.userkey).toBe(shopper.userkey)
+    expect(service.deps.store.session(answer.data!.token)?.shopperId).toBe(shopper.id)
+  })
+
+  it('answers code 1 without credentials for a phone without an account', async () => {
+    const answer = await proveAndLogin(NEW_PHONE, guest())
+    expect(answer).toMatchObject({ state: true, code: 1 })
+    expect(answer.data).toBeUndefined()
+  })
+
+  it.each([
+    { name: 'an empty challenge', code1: () => '', code: (c: string) => c },
+    { name: 'an unknown challenge', code1: () => 'not-a-challenge', code: (c: string) => c },
+    { name: 'a wrong code', code1: (id: string) => id, code: (c: string) => (c === '0000' ? '0001' : '0000') },
+  ])('refuses $name', async ({ code1, code }) => {
+    const id = (await sendMsg(KNOWN_PHONE)).message ?? ''
+    const answer = await postLogin({ phone: KNOWN_PHONE, code: code(await smsCode(KNOWN_PHONE)), code1: code1(id) })
+    expect(answer.state).toBe(false)
+    expect(answer.message).toBeTruthy()
+    expect(answer.data).toBeUndefined()
+  })
+
+  it('refuses a used challenge, an expired one, and one sent to another phone', async () => {
+    const auth = guest()
+    const id = (await sendMsg(KNOWN_PHONE)).message ?? ''
+    const code = await smsCode(KNOWN_PHONE)
+    expect((await postLogin({ phone: KNOWN_PHONE, code, code1: id }, auth)).state).toBe(true)
+    expect((await postLogin({ phone: KNOWN_PHONE, code, code1: id }, auth)).state).toBe(false)
+
+    const other = (await sendMsg(NEW_PHONE)).message ?? ''
+    expect((await postLogin({ phone: KNOWN_PHONE, code: await smsCode(NEW_PHONE), code1: other }, auth)).state).toBe(false)
+
+    clock += CODE_TTL_MS + 1
+    expect((await postLogin({ phone: NEW_PHONE, code: await smsCode(NEW_PHONE), code1: other }, auth)).state).toBe(false)
+  })
+
+  it(`voids a challenge after ${MAX_TRIES} wrong codes, so the right one no longer works`, async () => {
+    const id = (await sendMsg(KNOWN_PHONE)).message ?? ''
+    const code = await smsCode(KNOWN_PHONE)
+    const wrong = code === '0000' ? '0001' : '0000'
+    for (let i = 0; i < MAX_TRIES; i++) await postLogin({ phone: KNOWN_PHONE, code: wrong, code1: id })
+    expect((await postLogin({ phone: KNOWN_PHONE, code, code1: id })).state).toBe(false)
+  })
+})
+
+describe('/api/UpdateUserInfo', () => {
+  const fields = { phone: NEW_PHONE, nickname: '新朋友', yaoqingCode: 'MV1002', sex: '1' }
+
+  it('registers the phone the same token has just proved, once, and answers its credentials', async () => {
+    const auth = guest()
+    await proveAndLogin(NEW_PHONE, auth)
+    const answer = await register(fields, auth)
+    expect(answer.state).toBe(true)
+    const shopper = service.deps.store.shopperByPhone(NEW_PHONE)!
+    expect(shopper).toMatchObject({ nickname: '新朋友', sex: 1, payPassword: null, money: 0 })
+    expect(answer.data!.userkey).toBe(shopper.userkey)
+    expect(service.deps.store.session(answer.data!.token)?.shopperId).toBe(shopper.id)
+    expect((await register(fields, auth)).state).toBe(false)
+    expect(service.deps.store.shoppers.filter((s) => s.phone === NEW_PHONE)).toHaveLength(1)
+  })
+
+  it('lets the new shopper log in afterwards without registering again', async () => {
+    const auth = guest()
+    await proveAndLogin(NEW_PHONE, auth)
+    await register(fields, auth)
+    clock += RESEND_MS
+    const again = await proveAndLogin(NEW_PHONE, guest())
+    expect(again.state).toBe(true)
+    expect(again.code).toBeUndefined()
+    expect(again.data!.token).toBeTruthy()
+  })
+
+  it.each([
+    { name: 'without a token', prove: true, auth: () => undefined, change: {} },
+    { name: 'with another token than the one that proved', prove: true, auth: () => guest(), change: {} },
+    { name: 'for another phone than the one proved', prove: true, auth: null, change: { phone: '13700000004' } },
+    { name: 'when nothing was proved', prove: false, auth: null, change: {} },
+    { name: 'with an unknown invitation code', prove: true, auth: null, change: { yaoqingCode: 'NOPE99' } },
+    { name: 'with an empty nickname', prove: true, auth: null, change: { nickname: '  ' } },
+    { name: 'with a nickname of 21 characters', prove: true, auth: null, change: { nickname: '长'.repeat(21) } },
+  ])('refuses a registration $name', async ({ prove, auth, change }) => {
+    const token = guest()
+    if (prove) await proveAndLogin(NEW_PHONE, token)
+    const answer = await register({ ...fields, ...change }, auth ? auth() : token)
+    expect(answer.state).toBe(false)
+    expect(answer.message).toBeTruthy()
+    expect(service.deps.store.shoppers).toHaveLength(2)
+  })
+
+  it('refuses once the proof is older than 10 minutes', async () => {
+    const auth = guest()
+    await proveAndLogin(NEW_PHONE, auth)
+    clock += PROOF_TTL_MS + 1
+    expect((await register(fields, auth)).state).toBe(false)
+  })
+
+  it('refuses a phone that already has an account', async () => {
+    const auth = guest()
+    await proveAndLogin(NEW_PHONE, auth)
+    service.deps.store.shoppers[1].phone = NEW_PHONE
+    expect(await register(fields, auth)).toMatchObject({ state: false, message: '该手机号已注册' })
+  })
+})

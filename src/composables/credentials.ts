@@ -1,0 +1,37 @@
+// The credentials that login and registration store, and the logout that
+// removes them.
+
+import type { Platform } from '@/platform/types'
+import { routeUrl } from '@/platform/route'
+import { ENTRY_ROUTE } from '@/app/routes'
+import { STORAGE_KEY_TOKEN, STORAGE_KEY_USERKEY } from '@/components/request'
+import { STORAGE_KEY_ULOGIN } from './useLoginGate'
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+/**
+ * Stores `token` and `userkey` of a login or registration answer and the
+ * logged-in flag. An answer without a token stores nothing, so a half answer
+ * never leaves the app flagged as logged in without an access token.
+ */
+export function storeCredentials(platform: Platform, data: unknown): boolean {
+  const record = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+  const token = text(record.token)
+  if (!token) return false
+  platform.storage.setSync(STORAGE_KEY_TOKEN, token)
+  platform.storage.setSync(STORAGE_KEY_USERKEY, text(record.userkey))
+  platform.storage.setSync(STORAGE_KEY_ULOGIN, 1)
+  return true
+}
+
+/** After a login or a registration the app starts again at the home page. */
+export function finishLogin(platform: Platform, data: unknown): void {
+  storeCredentials(platform, data)
+  platform.nav.relaunch(routeUrl('/' + ENTRY_ROUTE))
+}
+
+export function clearCredentials(platform: Platform): void {
+  for (const key of [STORAGE_KEY_TOKEN, STORAGE_KEY_USERKEY, STORAGE_KEY_ULOGIN]) platform.storage.removeSync(key)
+}

@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createFakePlatform, flush, type FakePlatform } from '../../support/fakePlatform'
+import { MapPage, myPull } from '@/composables/myPull'
+
+let fake: FakePlatform
+
+/** A stack of the zone routes up to `depth`, as left swipes from home build it. */
+async function stackOf(depth: number) {
+  fake.nav.start()
+  for (let i = 1; i <= depth; i++) fake.nav.navigate(MapPage[i])
+  await flush()
+}
+
+const routes = () => fake.nav.entries.map((e) => '/' + e.route)
+const touch = (x: number, y: number) => ({ changedTouches: [{ pageX: x, pageY: y }] }) as unknown as TouchEvent
+const mouse = (x: number, y: number, button = 0) => ({ pageX: x, pageY: y, button }) as unknown as MouseEvent
+
+function swipe(pull: ReturnType<typeof myPull>, dx: number, dy: number, kind: 'touch' | 'mouse' = 'touch') {
+  const at = kind === 'touch' ? touch : mouse
+  pull.touchstart(at(200, 300))
+  pull.touchend(at(200 + dx, 300 + dy))
+}
+
+beforeEach(() => {
+  fake = createFakePlatform()
+})
+
+describe('zone swipe', () => {
+  it.each([
+    { name: 'a move of exactly 120 px left', dx: -120, dy: 0, to: 2 },
+    { name: 'a move of 121 px left', dx: -121, dy: 0, to: 3 },
+    { name: 'a move of 121 px left by mouse', dx: -121, dy: 0, to: 3, kind: 'mouse' as const },
+    { name: '200 px left and 250 px down', dx: -200, dy: 250, to: 2 },
+    { name: 'a move of exactly 120 px right', dx: 120, dy: 0, to: 2 },
+    { name: 'a move of 121 px right', dx: 121, dy: -30, to: 1 },
+    { name: '121 px right and 121 px up', dx: 121, dy: -121, to: 2 },
+  ])('on the points zone, $name leaves position $to on top', async ({ dx, dy, to, kind }) => {
+    await stackOf(2)
+    swipe(myPull({ initIndex: 2 }), dx, dy, kind)
+    await flush()
+    expect(routes().at(-1)).toBe(MapPage[to])
+  })
+
+  it('does nothing on a right swipe at home nor on a left swipe at the gift-pack home', async () => {
+    await stackOf(0)
+    swipe(myPull({}), 300, 0)
+    await stackOf(4)
+    swipe(myPull({ initIndex: 4 }), -300, 0)
+    await flush()
+    expect(routes()).toEqual([...MapPage])
+  })
+
+  it('opens the yanzhi zone from the group-buy mall and goes back to whatever lies below', async () => {
+    fake.nav.start()
+    fake.nav.navigate('/pages/yingxiao/tuangou')
+    await flush()
+    const pull = myPull({ initIndex: 2 })
+    swipe(pull, -200, 10)
+    expect(routes()).toEqual(['/pages/index/index', '/pages/yingxiao/tuangou', '/pages/yingxiao/yanzhi'])
+    swipe(pull, 200, 10)
+    await flush()
+    expect(routes()).toEqual(['/pages/index/index', '/pages/yingxiao/tuangou'])
+  })
+
+  it('ignores an end without a start, a cancelled touch and the other mouse buttons', async () => {
+    await stackOf(1)
+    const pull = myPull({ initIndex: 1 })
+    pull.touchend(touch(0, 0))
+    pull.bindings.onTouchstart(touch(300, 0))
+    pull.bindings.onTouchcancel()
+    pull.touchend(touch(0, 0))
+    pull.touchstart(mouse(300, 0, 2))
+    pull.touchend(mouse(0, 0, 2))
+    expect(routes()).toEqual([MapPage[0], MapPage[1]])
+  })
+
+  it('gives a list page of 1 unless the page sets its own', () => {
+    expect(myPull({ initIndex: 4 }).page.value).toBe(1)
+    expect(myPull({ initIndex: 2, page: 0 }).page.value).toBe(0)
+    expect(myPull().initIndex).toBe(0)
+  })
+})
