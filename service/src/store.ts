@@ -43,6 +43,22 @@ export function checkSecret(secret: string, stored: string | null): boolean {
 /** The sample pay password of the first sample shopper (see README). */
 export const SAMPLE_PAY_PASSWORD = '123456'
 
+/** A shopper with no balances and no pay password; the fields given override. */
+export function blankShopper(fields: Pick<Shopper, 'id' | 'phone' | 'nickname'> & Partial<Shopper>): Shopper {
+  return {
+    userkey: randomToken(),
+    invitecode: `MV${fields.id}`,
+    payPassword: null,
+    money: 0,
+    jifen: 0,
+    yanzhi: 0,
+    zongdou: 0,
+    portrait: '',
+    sex: 0,
+    ...fields,
+  }
+}
+
 function seedShoppers(): Shopper[] {
   return [
     {
@@ -59,20 +75,7 @@ function seedShoppers(): Shopper[] {
       portrait: '',
       sex: 1,
     },
-    {
-      id: 1002,
-      phone: '13900000002',
-      nickname: '周一川',
-      userkey: randomToken(),
-      invitecode: 'MV1002',
-      payPassword: null,
-      money: 0,
-      jifen: 0,
-      yanzhi: 0,
-      zongdou: 0,
-      portrait: '',
-      sex: 0,
-    },
+    blankShopper({ id: 1002, phone: '13900000002', nickname: '周一川' }),
   ]
 }
 

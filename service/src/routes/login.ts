@@ -5,7 +5,7 @@
 import { randomInt } from 'node:crypto'
 import { ok, fail, readFields } from '../envelope'
 import { testHook, type RouteModule } from '../context'
-import { randomToken, type Store } from '../store'
+import { blankShopper, randomToken, type Store } from '../store'
 import { SendMsg, login, UpdateUserInfo } from '../../../src/contract/login'
 import { EnvelopeCode } from '../../../src/contract/envelope'
 
@@ -109,23 +109,10 @@ export const loginRoutes: RouteModule = (app, deps) => {
     const sex = f.sex === '1' ? 1 : 0
     a.proofs.delete(session.token)
     const id = store.nextShopperId++
-    const userkey = randomToken()
-    store.shoppers.push({
-      id,
-      phone,
-      nickname,
-      userkey,
-      invitecode: `MV${id}`,
-      payPassword: null,
-      money: 0,
-      jifen: 0,
-      yanzhi: 0,
-      zongdou: 0,
-      portrait: '',
-      sex,
-    })
+    const shopper = blankShopper({ id, phone, nickname, sex })
+    store.shoppers.push(shopper)
     const s = store.openSession(id)
-    return c.json(ok({ message: '注册成功', data: { token: s.token, userkey } }))
+    return c.json(ok({ message: '注册成功', data: { token: s.token, userkey: shopper.userkey } }))
   })
 
   testHook(app, deps, 'GET', '/__sample/sms', (c) => {
