@@ -59,6 +59,8 @@ export function staticRoutes(dir: string): RouteModule {
         return c.text('bad path', 400)
       }
       if (rel.endsWith('/')) rel += 'index.html'
+      // Build metadata (dist/.vite/manifest.json) and other dot-files are not served.
+      if (rel.split('/').some((seg) => seg.startsWith('.'))) return c.text('not found', 404)
       const file = normalize(join(root, rel))
       if (file !== root && !file.startsWith(root + sep)) return c.text('not found', 404)
       const entry = await load(file)

@@ -1,0 +1,292 @@
+// `npm run bench`: the built app against its own sample service in headless
+// Chromium under the phone profile; prints the figures and writes them to
+// bench/results/latest.json. It reports against the budget and never fails on it.
+
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser } from 'playwright-core'
+import { startService, type RunningService } from '../service/src/server'
+import { ROUTE_SET } from '../src/app/routes'
+// @ts-expect-error plain JavaScript module shared with the scripts
+import { findChromium, CHROMIUM_ARGS } from '../scripts/chromium.mjs'
+import { BUDGET, GRID_PAGES, HOME_ROUTE, MARKS, ORDER_SHOPPER, ORDER_URL, PRODUCT_URL, PROFILE, QUIET_MS, pageContent, runCount } from './config'
+import { openSession, sleep, type MarkResult, type Session } from './session'
+import type { Fetched } from './network'
+import { armScript, type ProbeWatch } from './probe'
+import { figureOf, type Figure, type Sample } from './summary'
+import { sizeFromDir, staticFigures, type Manifest } from './static'
+import { entryComposition } from './composition'
+import { compositionTable, runtimeTable, staticTable } from './report'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const DIST = join(ROOT, 'dist')
+const RESULTS = join(ROOT, 'bench', 'results')
+
+const homeWatch: ProbeWatch = {
+  name: 'home',
+  from: 'navigation',
+  groups: [
+    { label: 'mark', selectors: [MARKS.gridCard] },
+    { label: 'fallback', selectors: [pageContent(HOME_ROUTE)] },
+  ],
+}
+const productWatch = (name: string, from: ProbeWatch['from']): ProbeWatch => ({
+  name,
+  from,
+  groups: [
+    { label: 'mark', selectors: [MARKS.productImage, MARKS.productTitle], picture: true },
+    { label: 'fallback', selectors: [pageContent(PRODUCT_URL)] },
+  ],
+})
+const orderWatch: ProbeWatch = {
+  name: 'order',
+  from: 'navigation',
+  groups: [
+    { label: 'mark', selectors: [MARKS.orderConfirm] },
+    { label: 'fallback', selectors: [pageContent(ORDER_URL)] },
+  ],
+}
+
+/** Scrolls the shown page's scroller: to its end, or `back` pixels short of it. */
+const scrollScript = (back = 0) =>
+  `{ const pages = document.querySelectorAll('.mv-page'); const s = pages[pages.length - 1]?.querySelector('.mv-page__scroll'); if (s) s.scrollTop = s.scrollHeight - s.clientHeight - ${back} }`
+
+interface RunSamples {
+  homeBytes: Sample
+  firstCard: Sample
+  tap: Sample
+  heapFirst: Sample
+  heapTen: Sample
+  nodesFirst: Sample
+  nodesTen: Sample
+  heapGrowth: Sample
+  gridPages: Sample
+  productBytes: Sample
+  orderBytes: Sample
+  /** The JS and CSS files each byte figure counted. */
+  files: Record<'home' | 'product' | 'order', Fetched[]>
+  notes: string[]
+}
+
+const codeFiles = (m: MarkResult | null): Fetched[] =>
+  m ? m.bytes.files.filter((f) => f.kind === 'js' || f.kind === 'css').map((f) => ({ ...f, url: new URL(f.url).pathname })) : []
+const sample = (m: MarkResult | null, value: (m: MarkResult) => number): Sample => (m ? { value: value(m), mark: m.label } : { value: null })
+
+async function visit(browser: Browser, url: string, watches: ProbeWatch[], storage?: Record<string, unknown>): Promise<Session> {
+  const s = await openSession(browser, watches, storage)
+  await s.page.goto(url, { waitUntil: 'commit' })
+  return s
+}
+
+/** Pages the home grid on by scrolling to its end until `pages` pages are drawn or no more come. */
+async function pageGrid(s: Session, pages: number): Promise<number> {
+  const count = () => s.page.locator(MARKS.gridCard).count()
+  let cards = await count()
+  let reached = 1
+  while (reached < pages) {
+    let grew = false
+    for (const back of [0, 300]) {
+      if (back) {
+        await s.page.evaluate(scrollScript(back))
+        await sleep(200)
+      }
+      await s.page.evaluate(scrollScript())
+      const started = Date.now()
+      await sleep(300)
+      while (!grew && Date.now() - started < 15_000) {
+        const n = await count()
+        if (n > cards) {
+          cards = n
+          grew = true
+        } else if (s.net.quietFor() >= QUIET_MS) break
+        else await sleep(100)
+      }
+      if (grew) break
+    }
+    if (!grew) break
+    reached++
+  }
+  return reached
+}
+
+async function oneRun(browser: Browser, service: RunningService, run: number): Promise<RunSamples> {
+  const base = service.url
+  const notes: string[] = []
+  await fetch(base + '/__sample/reset', { method: 'POST' })
+
+  // (1)-(3): a cold home page, then a tap on its first grid card. From the
+  // first card on the cache works, as in any visit.
+  const a = await visit(browser, `${base}/#/${HOME_ROUTE}`, [homeWatch])
+  const home = await a.mark('home')
+  await a.cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
+  let tap: MarkResult | null = null
+  if (home?.label === 'mark') {
+    await a.page.evaluate(armScript(productWatch('tap', 'tap')))
+    try {
+      await a.page.locator(MARKS.gridCard).first().tap({ timeout: 10_000 })
+      tap = await a.mark('tap')
+    } catch (e) {
+      notes.push(`run ${run}: the tap on the first grid card failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`)
+    }
+  } else {
+    // No grid card to tap yet: the same in-app move to the product page, started by a route change.
+    notes.push('(3) has no grid card to tap yet: it starts at a route change to the product page instead')
+    await a.page.evaluate(armScript(productWatch('tap', 'now'), `location.hash = ${JSON.stringify('#/' + PRODUCT_URL)}`))
+    tap = await a.mark('tap')
+  }
+  await a.close()
+
+  // (4): memory after the first grid page and after ten.
+  const b = await visit(browser, `${base}/#/${HOME_ROUTE}`, [homeWatch])
+  const homeB = await b.mark('home')
+  await b.quiet()
+  const first = homeB ? await b.memory() : null
+  let reached = 0
+  let ten: { heapBytes: number; domNodes: number } | null = null
+  if (homeB?.label === 'mark') {
+    reached = await pageGrid(b, GRID_PAGES)
+    await b.quiet()
+    ten = await b.memory()
+    if (reached < GRID_PAGES) notes.push(`run ${run}: the grid stopped after ${reached} pages`)
+  } else if (homeB) notes.push('(4) has no grid to page through yet: only the home page after its first screen is measured')
+  await b.close()
+
+  // (5): product page and order confirmation opened directly.
+  const c = await visit(browser, `${base}/#/${PRODUCT_URL}`, [productWatch('product', 'navigation')])
+  const product = await c.mark('product')
+  await c.close()
+
+  const login = (await (await fetch(`${base}/__sample/login?phone=${ORDER_SHOPPER}`)).json()) as { token: string; userkey: string }
+  const d = await visit(browser, `${base}/#/${ORDER_URL}`, [orderWatch], { auth: login.token, userkey: login.userkey, ulogin: 1 })
+  const order = await d.mark('order')
+  await d.close()
+
+  for (const [what, m] of [['home page', home], ['tap to product page', tap], ['product page', product], ['order confirmation', order]] as const) {
+    if (!m) notes.push(`run ${run}: the ${what} was not drawn within the wait`)
+  }
+  const gridMark = homeB?.label
+  return {
+    homeBytes: sample(home, (m) => m.bytes.code),
+    firstCard: sample(home, (m) => m.ms),
+    tap: sample(tap, (m) => m.ms),
+    heapFirst: { value: first?.heapBytes ?? null, mark: gridMark },
+    heapTen: { value: ten?.heapBytes ?? null, mark: gridMark },
+    nodesFirst: { value: first?.domNodes ?? null, mark: gridMark },
+    nodesTen: { value: ten?.domNodes ?? null, mark: gridMark },
+    heapGrowth: { value: first && ten ? ten.heapBytes / first.heapBytes : null, mark: gridMark },
+    gridPages: { value: homeB ? reached : null, mark: gridMark },
+    productBytes: sample(product, (m) => m.bytes.code),
+    orderBytes: sample(order, (m) => m.bytes.code),
+    files: { home: codeFiles(home), product: codeFiles(product), order: codeFiles(order) },
+    notes,
+  }
+}
+
+function failedRun(note: string): RunSamples {
+  const none: Sample = { value: null }
+  return {
+    homeBytes: none,
+    firstCard: none,
+    tap: none,
+    heapFirst: none,
+    heapTen: none,
+    nodesFirst: none,
+    nodesTen: none,
+    heapGrowth: none,
+    gridPages: none,
+    productBytes: none,
+    orderBytes: none,
+    files: { home: [], product: [], order: [] },
+    notes: [note],
+  }
+}
+
+/** Fetches every built file once, so the service has compressed it before the first measured visit. */
+async function warmUp(base: string) {
+  const files = ['/', ...readdirSync(join(DIST, 'assets')).map((f) => `/assets/${f}`)]
+  for (const f of files) await fetch(base + f, { headers: { 'Accept-Encoding': 'br, gzip' } }).then((r) => r.arrayBuffer())
+}
+
+function commit(): string | null {
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT, encoding: 'utf8' }).trim()
+  } catch {
+    return null
+  }
+}
+
+async function main() {
+  const manifestFile = join(DIST, '.vite', 'manifest.json')
+  if (!existsSync(manifestFile)) {
+    console.error('dist/.vite/manifest.json is missing: build first ("npm run bench" does).')
+    process.exit(1)
+  }
+  const executablePath = findChromium() as string | null
+  if (!executablePath) {
+    console.error('No Chromium: run "node scripts/ensure-chromium.mjs" or set CHROMIUM_PATH.')
+    process.exit(1)
+  }
+
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Manifest
+  const built = staticFigures(manifest, sizeFromDir(DIST), ROUTE_SET, HOME_ROUTE)
+  const composition = await entryComposition(ROOT)
+
+  const runs = runCount()
+  const service = await startService({ staticDir: DIST, settings: { testHooks: true, printSms: false }, log: () => {} })
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
+  const samples: RunSamples[] = []
+  try {
+    await warmUp(service.url)
+    for (let i = 1; i <= runs; i++) {
+      process.stdout.write(`run ${i}/${runs} ...\r`)
+      try {
+        samples.push(await oneRun(browser, service, i))
+      } catch (e) {
+        samples.push(failedRun(`run ${i} broke off: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`))
+      }
+    }
+  } finally {
+    await browser.close().catch(() => {})
+    await service.close()
+  }
+
+  const col = (k: Exclude<keyof RunSamples, 'notes' | 'files'>) => samples.map((s) => s[k])
+  const figures: Figure[] = [
+    figureOf('homeBytes', '(1) home: JS+CSS until first grid card', 'bytes', col('homeBytes'), BUDGET.homeBytes),
+    figureOf('firstCard', '(2) home: navigation to first grid card', 'ms', col('firstCard'), BUDGET.firstCardMs),
+    figureOf('tapToProduct', '(3) tap on grid card to product picture+title', 'ms', col('tap'), BUDGET.tapToProductMs),
+    figureOf('heapFirst', '(4) JS heap after first grid page', 'bytes', col('heapFirst')),
+    figureOf('heapTen', '(4) JS heap after ten grid pages', 'bytes', col('heapTen')),
+    figureOf('heapGrowth', '(4) heap after ten pages / after first', 'ratio', col('heapGrowth'), BUDGET.heapGrowth),
+    figureOf('nodesFirst', '(4) DOM nodes after first grid page', 'count', col('nodesFirst')),
+    figureOf('nodesTen', '(4) DOM nodes after ten grid pages', 'count', col('nodesTen')),
+    figureOf('gridPages', '(4) grid pages reached', 'count', col('gridPages')),
+    figureOf('productBytes', '(5) product page opened directly: JS+CSS', 'bytes', col('productBytes')),
+    figureOf('orderBytes', '(5) order confirmation opened directly: JS+CSS', 'bytes', col('orderBytes')),
+  ]
+  const notes = [...new Set(samples.flatMap((s) => s.notes))]
+  if (figures.some((f) => f.mark === 'fallback' || f.mark === 'mixed')) {
+    notes.push('"fallback": the page does not carry its data-bench marks yet; the figure ends when the route\'s page content is drawn.')
+  }
+
+  const profile = `${PROFILE.viewport.width}x${PROFILE.viewport.height}, CPU ${PROFILE.cpuSlowdown}x slower, ${PROFILE.latencyMs} ms round trip, ${(PROFILE.downloadBytesPerSecond * 8) / 1e6} Mbps down, ${(PROFILE.uploadBytesPerSecond * 8) / 1e3} kbps up, cache off`
+  console.log(`\nMorvessa benchmark: ${runs} run${runs === 1 ? '' : 's'}, ${profile}\n`)
+  console.log(runtimeTable(figures))
+  console.log('')
+  console.log(staticTable(built, BUDGET.homeBytes, BUDGET.routeChunkBytes))
+  console.log('')
+  console.log(compositionTable(composition.entryBytes, composition.parts))
+  if (notes.length) console.log('\n' + notes.map((n) => `- ${n}`).join('\n'))
+
+  mkdirSync(RESULTS, { recursive: true })
+  const out = join(RESULTS, 'latest.json')
+  writeFileSync(
+    out,
+    JSON.stringify({ date: new Date().toISOString(), commit: commit(), runs, profile: PROFILE, budget: BUDGET, figures, countedFiles: samples.at(-1)?.files, build: built, entryComposition: composition, notes }, null, 2) + '\n',
+  )
+  console.log(`\nWritten to ${out}`)
+}
+
+await main()
