@@ -15,12 +15,20 @@ const platform = createWebPlatform({
   paySiteBase: () => settings.paySiteBase,
 })
 
-function hideLaunchScreen() {
+const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 0))
+let firstReady = false
+
+function onFirstPageReady() {
+  if (firstReady) return
+  firstReady = true
   document.getElementById('launch')?.remove()
+  // Fetch the feedback module once the first screen has its data, so the
+  // first toast is instant without competing with the first screen.
+  setTimeout(() => idle(() => void loadVantFeedback()), 2500)
 }
 
 const app = createApp({
-  render: () => h(App, { stack: platform.nav, log: platform.log, onFirstPageReady: hideLaunchScreen }),
+  render: () => h(App, { stack: platform.nav, log: platform.log, onFirstPageReady }),
 })
 installPlatform(app, platform)
 app.config.errorHandler = (err, _vm, info) => platform.log('界面出错', info, err instanceof Error ? err.message : String(err))
@@ -30,7 +38,3 @@ platform.nav.start()
 app.mount('#app')
 onShow()
 document.addEventListener('visibilitychange', () => (document.visibilityState === 'visible' ? onShow() : onHide()))
-
-// Fetch the feedback module once the first screen is up, so the first toast is instant.
-const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500))
-idle(() => void loadVantFeedback())
