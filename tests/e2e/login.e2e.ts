@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startRoad, type Road } from '../support/e2e'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useRoad, type Road } from '../support/e2e'
 
+const useTheRoad = useRoad()
 let road: Road
-beforeAll(async () => {
-  road = await startRoad()
-})
-afterAll(async () => {
-  await road?.close()
-})
-beforeEach(async () => {
-  await road.reset()
+beforeEach(() => {
+  road = useTheRoad()
 })
 
 const stored = (key: string) => road.page.evaluate((k) => localStorage.getItem('morvessa:' + k), key)

@@ -3,6 +3,7 @@
 
 import { fileURLToPath } from 'node:url'
 import { existsSync } from 'node:fs'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startService, type RunningService } from '../../service/src/server'
 // @ts-expect-error plain JavaScript module shared with the scripts
@@ -98,4 +99,26 @@ export async function startRoad(): Promise<Road> {
     },
   }
   return road
+}
+
+/**
+ * The road of a test file: one service and one browser for the file, the
+ * service reset before each test. Call at the top of the file; the getter
+ * gives the road inside tests.
+ */
+export function useRoad(): () => Road {
+  let road: Road | undefined
+  beforeAll(async () => {
+    road = await startRoad()
+  })
+  afterAll(async () => {
+    await road?.close()
+  })
+  beforeEach(async () => {
+    await road?.reset()
+  })
+  return () => {
+    if (!road) throw new Error('the road has not started')
+    return road
+  }
 }
