@@ -72,8 +72,8 @@ export function myPull(options: { initIndex: number }) {
     }
   }
 
-  /** Handlers to spread on a region: touch and mouse. */
-  const bindings = { onTouchstart: touchstart, onTouchend: touchend, onMousedown: touchstart, onMouseup: touchend }
+  /** Handlers to spread with `v-on="swipe.bindings"` on a region: touch and mouse. */
+  const bindings = { touchstart, touchend, mousedown: touchstart, mouseup: touchend }
 
   return { MapPage, initIndex, touchstart, touchend, swipeleft, swiperight, bindings }
 }

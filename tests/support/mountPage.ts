@@ -24,6 +24,9 @@ export async function mountPage(fake: FakePlatform, url: string): Promise<Mounte
     attachTo: document.body,
   })
   await flush(10)
+  // A page module loads lazily, the first time more slowly: wait until the page has mounted.
+  for (let i = 0; i < 200 && !fake.nav.top()?.ctx.mounted; i++) await flush(1)
+  await flush()
   return {
     wrapper,
     top: () => {
