@@ -87,8 +87,8 @@ export function myPull(options: MyPullOptions = {}) {
     start = null
   }
 
-  /** Handlers to spread on a region (`v-bind="bindings"`): touch and mouse. */
-  const bindings = { onTouchstart: touchstart, onTouchend: touchend, onTouchcancel: touchcancel, onMousedown: touchstart, onMouseup: touchend }
+  /** Handlers to spread with `v-on="swipe.bindings"` on a region: touch and mouse. */
+  const bindings = { touchstart, touchend, touchcancel, mousedown: touchstart, mouseup: touchend }
 
   return { MapPage, initIndex, page, touchstart, touchend, swipeleft, swiperight, bindings }
 }

@@ -43,6 +43,8 @@ export function mergeReplyPage<Row>(list: Row[], counter: number, served: ReplyP
 
 export interface ReplyPageOptions<Row> {
   fetch: (page: number) => Promise<Envelope>
+  /** Reads the rows and the served page of an answer (default `readReplyPage`); null counts as a failure. */
+  read?: (env: Envelope) => ReplyPage<Row> | null
   empty?: EmptyRows
   /** Runs with every successful answer (balances and counts beside the rows). */
   onData?: (env: Envelope, served: ReplyPage<Row>) => void
@@ -72,7 +74,7 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
     try {
       const env = await o.fetch(page.value + 1)
       if (gen !== generation) return
-      const served = readReplyPage<Row>(env)
+      const served = (o.read ?? readReplyPage<Row>)(env)
       if (!served) return
       const next = mergeReplyPage(list.value, page.value, served, o.empty)
       list.value = next.list

@@ -25,7 +25,9 @@ export async function mountPage(fake: FakePlatform, url: string): Promise<Mounte
   })
   await flush(10)
   // A page module compiles on its first import; wait for the page to mount (or fail).
-  for (let i = 0; i < 200 && !fake.nav.top()?.ctx.mounted && !wrapper.find('.mv-page__failed').exists(); i++) await flush(1)
+  const until = Date.now() + 10_000
+  while (Date.now() < until && !fake.nav.top()?.ctx.mounted && !wrapper.find('.mv-page__failed').exists()) await new Promise((r) => setTimeout(r, 5))
+  await flush()
   return {
     wrapper,
     top: () => {

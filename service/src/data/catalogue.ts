@@ -2,6 +2,7 @@
 // category tree, home floors, banners and shortcuts. Rebuilt on every reset.
 
 import type { OpenGroup, ProductCard, ProductDetail, ProductInfo, ProductReview, ProductVariant, Spec, SpecValue } from '../../../src/contract/product'
+import type { HomeLink } from '../../../src/contract/catalogue'
 import { pic } from '../routes/pictures'
 
 export interface SeedProduct extends Omit<ProductInfo, 'shareurl'> {
@@ -43,15 +44,8 @@ export interface Floor {
   productIds: number[]
 }
 
-export interface HomeLink {
-  skip: number
-  skipid?: number
-  skipurl?: string
-  src?: string
-  background?: string
-  img?: string
-  title?: string
-}
+/** A banner or shortcut of the home page (the app's own type). */
+export type { HomeLink }
 
 export interface Catalogue {
   products: SeedProduct[]
@@ -310,7 +304,7 @@ export function seedCatalogue(): Catalogue {
     { skip: 1, skipid: 1, src: pic('banner', 1), background: 'rgb(255, 91, 76)' },
     { skip: 2, skipurl: 'https://example.com/morvessa/winter-sale', src: pic('banner', 2), background: 'rgb(74, 144, 226)' },
     { skip: 3, skipurl: '/pages/category/category', src: pic('banner', 3), background: 'rgb(126, 87, 194)' },
-    { skip: '3' as unknown as number, skipurl: 'javascript:alert(1)', src: pic('banner', 4), background: 'rgb(38, 166, 154)' },
+    { skip: '3', skipurl: 'javascript:alert(1)', src: pic('banner', 4), background: 'rgb(38, 166, 154)' },
   ]
   const navs: HomeLink[] = [
     { skip: 3, skipurl: '/pages/category/category', img: pic('icon', 1), title: '全部分类' },

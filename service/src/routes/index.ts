@@ -1,9 +1,16 @@
-// Every area of the sample service. Each later area adds its module here.
+// Every area of the sample service. Each area adds its module here, one line each.
 
 import type { RouteModule } from '../context'
 import { tokenRoutes } from './token'
 import { pictureRoutes } from './pictures'
 import { sessionHookRoutes } from './session-hooks'
 import { loginRoutes } from './login'
+import { catalogueRoutes } from './catalogue'
 
-export const ROUTE_MODULES: RouteModule[] = [tokenRoutes, pictureRoutes, sessionHookRoutes, loginRoutes]
+export const ROUTE_MODULES: RouteModule[] = [
+  tokenRoutes,
+  pictureRoutes,
+  sessionHookRoutes,
+  loginRoutes,
+  catalogueRoutes,
+]

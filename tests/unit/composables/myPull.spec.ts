@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakePlatform, flush, type FakePlatform } from '../../support/fakePlatform'
 import { MapPage, myPull } from '@/composables/myPull'
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
 
 let fake: FakePlatform
 
@@ -66,8 +68,8 @@ describe('zone swipe', () => {
     await stackOf(1)
     const pull = myPull({ initIndex: 1 })
     pull.touchend(touch(0, 0))
-    pull.bindings.onTouchstart(touch(300, 0))
-    pull.bindings.onTouchcancel()
+    pull.bindings.touchstart(touch(300, 0))
+    pull.bindings.touchcancel()
     pull.touchend(touch(0, 0))
     pull.touchstart(mouse(300, 0, 2))
     pull.touchend(mouse(0, 0, 2))
@@ -78,5 +80,42 @@ describe('zone swipe', () => {
     expect(myPull({ initIndex: 4 }).page.value).toBe(1)
     expect(myPull({ initIndex: 2, page: 0 }).page.value).toBe(0)
     expect(myPull().initIndex).toBe(0)
+  })
+})
+
+// A region that spreads the swipe handlers with `v-on`, as pages do.
+const Region = defineComponent({
+  props: { initIndex: { type: Number, required: true } },
+  setup(props) {
+    const swipe = myPull({ initIndex: props.initIndex })
+    return { swipe }
+  },
+  template: '<div class="region" v-on="swipe.bindings"></div>',
+})
+
+describe('zone swipe bound with v-on', () => {
+  let fake: FakePlatform
+  beforeEach(() => {
+    fake = createFakePlatform()
+    fake.nav.start()
+  })
+
+  const touch = (x: number, y = 100) => ({ touches: [{ pageX: x, pageY: y }], changedTouches: [{ pageX: x, pageY: y }] })
+
+  it.each([
+    { by: 'touch', dx: -121, opens: true },
+    { by: 'touch', dx: -120, opens: false },
+    { by: 'mouse', dx: -200, opens: true },
+  ])('should open the next zone on a $by move of $dx px: $opens', async ({ by, dx, opens }) => {
+    const w = mount(Region, { props: { initIndex: 0 } })
+    const el = w.find('.region')
+    if (by === 'touch') {
+      await el.trigger('touchstart', touch(300))
+      await el.trigger('touchend', touch(300 + dx))
+    } else {
+      await el.trigger('mousedown', { pageX: 300, pageY: 100 })
+      await el.trigger('mouseup', { pageX: 300 + dx, pageY: 100 })
+    }
+    expect(fake.nav.entries.map((e) => e.route).at(-1)).toBe(opens ? 'pages/vip/vipjoin/vipjoin' : 'pages/index/index')
   })
 })

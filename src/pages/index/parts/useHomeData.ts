@@ -1,0 +1,178 @@
+// The three loads of the home page (banners and shortcuts, floors, the
+// product grid), the header colour, the picture fallbacks and the retry that
+// reloads while the grid is still empty after start-up.
+
+import { reactive, ref } from 'vue'
+import { usePlatform } from '@/platform'
+import { usePageContext } from '@/platform/lifecycle'
+import { call } from '@/components/request'
+import { GetHome, GetHomeCengs, GetHomeList, type HomeData, type HomeFloor, type HomeLink } from '@/contract/catalogue'
+import type { Envelope } from '@/contract/envelope'
+import type { ProductCard } from '@/contract/product'
+import { useReplyPageList, toPageNumber, type ReplyPage } from '@/composables/useReplyPageList'
+import { useImageFallback } from '@/composables/useImageFallback'
+import { $errorImgPro } from '@/app/images'
+
+export const RETRY_DELAY = 1000
+export const RETRY_ROUNDS = 6
+export const REFRESH_LIMIT = 5000
+
+type Rec = Record<string, unknown>
+const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err))
+
+/** The payload of /api/gethome, or null when the answer is not a success of that shape. */
+export function readHome(env: Envelope): HomeData | null {
+  const data = env?.state === true ? env.data : null
+  if (!isRecord(data) || !Array.isArray(data.banners) || !Array.isArray(data.navs)) return null
+  return { ...data, banners: data.banners.filter(isRecord), navs: data.navs.filter(isRecord) } as HomeData
+}
+
+export function readFloors(env: Envelope): HomeFloor[] | null {
+  const data = env?.state === true ? env.data : null
+  if (!isRecord(data) || !Array.isArray(data.homecengs)) return null
+  return data.homecengs.filter(isRecord).map((f) => ({ ...f, products: Array.isArray(f.products) ? f.products.filter(isRecord) : [] }) as unknown as HomeFloor)
+}
+
+/** The served page of /api/GetHomeList; its rows are reactive so a picture fallback shows. */
+export function readHomeGrid(env: Envelope): ReplyPage<ProductCard> | null {
+  const data = env?.state === true ? env.data : null
+  if (!isRecord(data) || !Array.isArray(data.products) || toPageNumber(data.page) === 0) return null
+  return { list: data.products.filter(isRecord).map((p) => reactive({ ...p }) as unknown as ProductCard), page: data.page }
+}
+
+/** The colour text of a banner, or "". */
+export function colourOf(banner: HomeLink | undefined): string {
+  return typeof banner?.background === 'string' ? banner.background : ''
+}
+
+/** Runs one load at a time in effect: only the latest call applies its answer. */
+function useLatest(log: (text: string, ...v: unknown[]) => void) {
+  let seq = 0
+  const busy = ref(false)
+  async function run<T>(what: string, send: () => Promise<T>, apply: (v: T) => void): Promise<void> {
+    const n = ++seq
+    busy.value = true
+    try {
+      const answer = await send()
+      if (n === seq) apply(answer)
+    } catch (err) {
+      if (n === seq) log(`${what}请求失败`, errorText(err))
+    } finally {
+      if (n === seq) busy.value = false
+    }
+  }
+  return { busy, run }
+}
+
+export function useHomeData() {
+  const { log } = usePlatform()
+  const ctx = usePageContext()
+  const images = useImageFallback()
+
+  const dataInfo = ref<HomeData>({ banners: [], navs: [] })
+  const carouselList = ref<HomeLink[]>([])
+  const swiperCurrent = ref(0)
+  const swiperLength = ref(0)
+  const titleNViewBackground = ref('')
+  const homecengs = ref<HomeFloor[]>([])
+
+  const home = useLatest(log)
+  const floors = useLatest(log)
+  const grid = useReplyPageList<ProductCard>({
+    fetch: (page) => call(GetHomeList, { page }),
+    read: (env) => readHomeGrid(env) ?? (log('首页商品应答格式错误'), null),
+    onSettled: () => ctx.stopPullDownRefresh(),
+    log,
+  })
+
+  function loadData() {
+    return home.run('首页', () => call(GetHome, { page: '1' }), (env) => {
+      const data = readHome(env)
+      if (!data) return log('首页应答格式错误')
+      const banners = data.banners
+      // A shorter list than before: stay on the last banner, as the carousel does.
+      const current = Math.max(0, Math.min(swiperCurrent.value, banners.length - 1))
+      dataInfo.value = data
+      swiperCurrent.value = current
+      titleNViewBackground.value = colourOf(banners[current])
+      swiperLength.value = banners.length
+      carouselList.value = banners
+    })
+  }
+
+  function loadHomeCengs() {
+    return floors.run('楼层', () => call(GetHomeCengs, { page: '1' }), (env) => {
+      const list = readFloors(env)
+      if (!list) return log('楼层应答格式错误')
+      homecengs.value = list
+    })
+  }
+
+  const loadProductList = () => grid.loadData()
+
+  function swiperChange(index: number) {
+    swiperCurrent.value = index
+    titleNViewBackground.value = colourOf(carouselList.value[index])
+  }
+
+  let stopTimer: ReturnType<typeof setTimeout> | null = null
+  /** Pull-down: the grid empties at once and every load starts over. */
+  function refresh() {
+    loadData()
+    loadHomeCengs()
+    void grid.reset()
+    ctx.clearTimeout(stopTimer)
+    stopTimer = ctx.setTimeout(() => ctx.stopPullDownRefresh(), REFRESH_LIMIT)
+  }
+
+  let loadcount: number | undefined
+  const roundRunning = () => home.busy.value || floors.busy.value || grid.pending.value
+  /** Once a second while the grid is empty, at most six reloads; a check during a running round waits. */
+  function forload() {
+    ctx.setTimeout(() => {
+      if (grid.list.value.length) return
+      if (!roundRunning()) {
+        loadcount = (loadcount ?? 0) + 1
+        if (loadcount > RETRY_ROUNDS) return
+        loadData()
+        loadHomeCengs()
+        void grid.reset()
+      }
+      forload()
+    }, RETRY_DELAY)
+  }
+
+  function handleErrorBanner(index: number) {
+    const banner = carouselList.value[index]
+    if (banner) images.fallback(banner, 'src', $errorImgPro)
+  }
+  function handleErrorCeng(floorIndex: number, productIndex: number) {
+    const card = homecengs.value[floorIndex]?.products[productIndex]
+    if (card) images.fallback(card, 'img', $errorImgPro)
+  }
+  function handleErrorList(index: number) {
+    const card = grid.list.value[index]
+    if (card) images.fallback(card, 'img', $errorImgPro)
+  }
+
+  return {
+    dataInfo,
+    carouselList,
+    swiperCurrent,
+    swiperLength,
+    titleNViewBackground,
+    homecengs,
+    list: grid.list,
+    page: grid.page,
+    loadData,
+    loadHomeCengs,
+    loadProductList,
+    swiperChange,
+    refresh,
+    forload,
+    handleErrorBanner,
+    handleErrorCeng,
+    handleErrorList,
+  }
+}

@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { CDPSession } from 'playwright-core'
+import { startRoad, type Road } from '../support/e2e'
+
+let road: Road
+let cdp: CDPSession
+beforeAll(async () => {
+  road = await startRoad()
+  cdp = await road.context.newCDPSession(road.page)
+})
+afterAll(async () => {
+  await road?.close()
+})
+beforeEach(async () => {
+  await road.reset()
+})
+
+/** A finger moving from one point to another in small steps. */
+async function drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
+    await road.page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+const home = () => road.page.locator('.mv-page[data-route="pages/index/index"]')
+const gridCards = () => home().locator('[data-test="grid"] .home-card')
+
+function gridPagesAsked(): number[] {
+  const pages: number[] = []
+  road.page.on('request', (r) => {
+    if (r.url().endsWith('/api/GetHomeList')) pages.push(Number(JSON.parse(r.postData() ?? '{}').page))
+  })
+  return pages
+}
+
+describe('home page at phone size', () => {
+  it('shows banners with their counter and colour, the shortcuts, the floors and the first grid page', async () => {
+    await road.open('pages/index/index')
+    await expect.poll(() => gridCards().count()).toBe(10)
+    expect(await home().locator('[data-test="banner-count"]').textContent()).toBe('1/4')
+    await expect.poll(() => home().locator('[data-test="head"]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 91, 76)')
+    expect(await home().locator('.home-navs__item').count()).toBe(5)
+    expect(await home().locator('[data-test="floor"]').count()).toBe(4)
+    expect(await home().locator('[data-test="floor"]').first().locator('.home-card').count()).toBeGreaterThan(0)
+    expect(await home().locator('[data-test="grid-heading"]').count()).toBe(1)
+    expect(road.errors).toEqual([])
+  })
+
+  it('adds page 2 at the bottom, and a pull-down starts the grid over from page 1', async () => {
+    const asked = gridPagesAsked()
+    await road.open('pages/index/index')
+    await expect.poll(() => gridCards().count()).toBe(10)
+    const scroller = home().locator('.mv-page__scroll')
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => gridCards().count()).toBe(20)
+    expect(asked).toEqual([1, 2])
+
+    await scroller.evaluate((el) => el.scrollTo(0, 0))
+    await drag({ x: 187, y: 110 }, { x: 187, y: 420 })
+    await expect.poll(() => asked).toEqual([1, 2, 1])
+    await expect.poll(() => gridCards().count()).toBe(10)
+    await expect.poll(() => home().locator('.van-pull-refresh__head').textContent()).not.toContain('加载中')
+  })
+
+  it('opens the agent zone on a left swipe across the grid, and nothing on a swipe across the banners', async () => {
+    await road.open('pages/index/index')
+    await expect.poll(() => gridCards().count()).toBe(10)
+    const banner = await home().locator('.home-banner').boundingBox()
+    await drag({ x: 320, y: banner!.y + 60 }, { x: 40, y: banner!.y + 60 })
+    await road.page.waitForTimeout(300)
+    expect(await road.top().getAttribute('data-route')).toBe('pages/index/index')
+
+    await gridCards().first().scrollIntoViewIfNeeded()
+    const box = await home().locator('[data-test="grid"]').boundingBox()
+    const y = Math.min(box!.y + 80, 600)
+    await drag({ x: 330, y }, { x: 40, y })
+    await road.page.locator('.mv-page[data-route="pages/vip/vipjoin/vipjoin"]').waitFor({ state: 'visible' })
+    expect(road.page.url()).toContain('#/pages/vip/vipjoin/vipjoin')
+  })
+
+  it('opens the upgrade dialog when the service offers an update', async () => {
+    await road.hook('POST', '/__sample/update', { wgtUrl: road.base + '/sample-img/poster-1.svg', content: '修复已知问题\n优化体验' })
+    await road.open('pages/index/index')
+    const dialog = home().locator('[data-test="upgrade"]')
+    await dialog.waitFor({ state: 'visible' })
+    expect(await dialog.locator('.upgrade__title').textContent()).toBe('发现新版本')
+    expect(await dialog.locator('.upgrade__notes li').allTextContents()).toEqual(['修复已知问题', '优化体验'])
+  })
+})

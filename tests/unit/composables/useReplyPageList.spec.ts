@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest'
+import { mergeReplyPage, useReplyPageList, type ReplyPage } from '@/composables/useReplyPageList'
+import type { Envelope } from '@/contract/envelope'
+
+const rows = (...ids: number[]) => ids.map((id) => ({ id }))
+const served = (page: unknown, ...ids: number[]): ReplyPage<{ id: number }> => ({ list: rows(...ids), page })
+
+describe('reply-page merge', () => {
+  it.each([
+    { name: 'page 1 replaces rows already shown', list: rows(1, 2), counter: 3, served: served(1, 9), list2: rows(9), page: 1 },
+    { name: 'the text "1" counts as page 1', list: rows(1, 2), counter: 2, served: served('1', 9), list2: rows(9), page: 1 },
+    { name: 'a later page is appended', list: rows(1, 2), counter: 1, served: served(2, 3), list2: rows(1, 2, 3), page: 2 },
+    { name: 'an empty list takes any page whole', list: [], counter: 0, served: served(4, 7), list2: rows(7), page: 4 },
+    { name: 'the counter takes the served page, not the asked one', list: rows(1), counter: 2, served: served(5, 6), list2: rows(1, 6), page: 5 },
+    { name: 'a served page as text "2" moves the counter to 2', list: rows(1), counter: 1, served: served('2', 2), list2: rows(1, 2), page: 2 },
+    { name: 'an empty page changes nothing', list: rows(1, 2), counter: 2, served: served(3), list2: rows(1, 2), page: 2 },
+  ])('should merge when $name', ({ list, counter, served: s, list2, page }) => {
+    expect(mergeReplyPage(list, counter, s)).toEqual({ list: list2, page })
+  })
+})
+
+describe('reply-page list', () => {
+  function deferred() {
+    const calls: Array<{ page: number; resolve: (e: Envelope) => void; reject: (e: unknown) => void }> = []
+    const fetch = (page: number) => new Promise<Envelope>((resolve, reject) => calls.push({ page, resolve, reject }))
+    return { calls, fetch }
+  }
+  const answer = (page: number, ...ids: number[]): Envelope => ({ state: true, data: { list: rows(...ids), page } })
+
+  it('should keep one request in flight and ask the page after the served one', async () => {
+    const d = deferred()
+    const l = useReplyPageList<{ id: number }>({ fetch: d.fetch })
+    void l.loadData()
+    void l.loadData()
+    expect(d.calls.map((c) => c.page)).toEqual([1])
+    d.calls[0].resolve(answer(1, 1, 2))
+    await Promise.resolve()
+    await Promise.resolve()
+    void l.loadData()
+    expect(d.calls.map((c) => c.page)).toEqual([1, 2])
+  })
+
+  it('should drop the answer of a load sent before a reset', async () => {
+    const d = deferred()
+    const l = useReplyPageList<{ id: number }>({ fetch: d.fetch })
+    const first = l.loadData()
+    const second = l.reset()
+    d.calls[1].resolve(answer(1, 7))
+    await second
+    d.calls[0].resolve(answer(1, 1, 2))
+    await first
+    expect(l.list.value).toEqual(rows(7))
+  })
+
+  it.each([
+    ['state false', { state: false, message: 'x' }],
+    ['no data', { state: true }],
+    ['data without a list', { state: true, data: { page: 1 } }],
+  ])('should change nothing on %s', async (_label, env) => {
+    const l = useReplyPageList<{ id: number }>({ fetch: async () => env as Envelope })
+    await l.loadData()
+    expect(l.list.value).toEqual([])
+    expect(l.page.value).toBe(0)
+    expect(l.pending.value).toBe(false)
+  })
+
+  it('should read rows where the given reader finds them', async () => {
+    const l = useReplyPageList<{ id: number }>({
+      fetch: async () => ({ state: true, data: { products: rows(4), page: 1 } }),
+      read: (env) => ({ list: (env.data as { products: Array<{ id: number }> }).products, page: 1 }),
+    })
+    await l.loadData()
+    expect(l.list.value).toEqual(rows(4))
+  })
+})
