@@ -274,6 +274,8 @@ export function seedCatalogue(): Catalogue {
   for (let id = 1; id <= 72; id++) {
     products.push(product(id, 1, { cateId: thirdIds[(id - 1) % thirdIds.length], cengId: id <= 24 ? 1 + ((id - 1) % 4) : null }))
   }
+  // More mall products, so the home grid runs past ten pages.
+  for (let id = 201; id <= 240; id++) products.push(product(id, 1, { cateId: thirdIds[(id - 1) % thirdIds.length] }))
   for (let id = 101; id <= 106; id++) products.push(product(id, 2, { cateId: thirdIds[id % thirdIds.length] }))
   const tiers = [{ shuliang: 10 }, { shuliang: 50 }, { shuliang: 100 }]
   products.push(product(SAMPLE.agent, 3, { paycountgz: tiers, cateId: thirdIds[0] }))
