@@ -4,5 +4,6 @@ import type { RouteModule } from '../context'
 import { tokenRoutes } from './token'
 import { pictureRoutes } from './pictures'
 import { sessionHookRoutes } from './session-hooks'
+import { productRoutes } from './product'
 
-export const ROUTE_MODULES: RouteModule[] = [tokenRoutes, pictureRoutes, sessionHookRoutes]
+export const ROUTE_MODULES: RouteModule[] = [tokenRoutes, pictureRoutes, sessionHookRoutes, productRoutes]
