@@ -4,7 +4,8 @@ import type { Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
 
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// Components under a page area's parts/ are not routes.
+const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/parts/**'])
 
 /** The loader of a route's page, or null while the page is not built. */
 export function pageLoader(route: string): Loader | null {
