@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startRoad, type Road } from '../support/e2e'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useRoad, type Road } from '../support/e2e'
 
+const currentRoad = useRoad()
 let road: Road
-beforeAll(async () => {
-  road = await startRoad()
-})
-afterAll(async () => {
-  await road?.close()
-})
-beforeEach(async () => {
-  await road.reset()
+beforeEach(() => {
+  road = currentRoad()
 })
 
 describe('app shell at phone size', () => {
@@ -37,7 +32,8 @@ describe('app shell at phone size', () => {
     { route: 'pages/set/set', bar: 'rgb(255, 255, 255)', title: '设置', back: true },
     { route: 'pages/product/product?id=1&producttype=1', bar: 'rgba(255, 255, 255, 0)', title: '详情展示', back: true },
   ])('draws the $route title bar as the routes table says', async ({ route, bar, title, back }) => {
-    await road.open(route)
+    // Logged in, so pages with the login gate stay on top.
+    await road.open(route, { storage: await road.loginAs() })
     const header = road.top().locator('.mv-titlebar')
     await expect.poll(() => header.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(bar)
     expect(await header.locator('.mv-titlebar__title').textContent()).toBe(title)

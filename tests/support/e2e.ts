@@ -3,6 +3,7 @@
 
 import { fileURLToPath } from 'node:url'
 import { existsSync } from 'node:fs'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startService, type RunningService } from '../../service/src/server'
 // @ts-expect-error plain JavaScript module shared with the scripts
@@ -98,4 +99,22 @@ export async function startRoad(): Promise<Road> {
     },
   }
   return road
+}
+
+/**
+ * One road for the whole test file: started before its first test, closed
+ * after its last, and the sample service reseeded before each test.
+ */
+export function useRoad(): () => Road {
+  let road: Road | undefined
+  beforeAll(async () => {
+    road = await startRoad()
+  })
+  afterAll(async () => {
+    await road?.close()
+  })
+  beforeEach(async () => {
+    await road!.reset()
+  })
+  return () => road!
 }
