@@ -1,4 +1,8 @@
-// Product records shared by the catalogue, the product page, the cart and orders.
+// Product records shared by the catalogue, the product page, the cart and orders,
+// and the endpoints of the product pages.
+
+import { endpoint } from './endpoint'
+import type { Envelope } from './envelope'
 
 /** 0 from the payment result, 1 mall, 2 group buy, 3 agent-zone stock, 4 yanzhi, 5 points and cash. */
 export type ProductType = 0 | 1 | 2 | 3 | 4 | 5
@@ -99,3 +103,73 @@ export interface ProductDetail {
   /** 0 means collected. */
   iscollect: number
 }
+
+// ---- endpoints of the product pages ----
+
+type ProductKey = { id: string | number; producttype: string | number }
+
+export const GetProductInfo = endpoint<ProductKey, Envelope<ProductDetail>>('/api/GetProductInfo', 'GET', 'data')
+
+/** One poster picture of the poster sheet. */
+export interface ShareImage {
+  url: string
+}
+
+export const GetProductShareList = endpoint<ProductKey, Envelope<{ shareimgs: ShareImage[] }>>('/api/GetProductShareList', 'POST', 'data')
+
+/** Toggles the shopper's collect mark; the app does not read the payload. */
+export const SetProductCollect = endpoint<ProductKey, Envelope>('/api/SetProductCollect', 'POST', 'none')
+
+/** One line of the freight request. */
+export interface FreightLine {
+  productid: string | number
+  mianyuncount: number
+}
+
+/** `productInfo`: JSON text of an array of freight lines; `address`: the region label. The freight amount is in `message`. */
+export const YunFei = endpoint<{ productInfo: string; address: string }, Envelope<undefined, number | string>>('/api/YunFei', 'GET', 'message')
+
+/** Adds `count` of the variant `id` to the caller's cart. */
+export const JoinCart = endpoint<{ id: string | number; count: number }, Envelope>('/api/JoinCart', 'GET', 'none')
+
+/** The `data` of /api/GetLiBaoProductDetails: a product of a gift pack with its variant names. */
+export interface GiftPackProductDetail extends Partial<Omit<ProductDetail, 'info'>> {
+  pimgs: string[]
+  info: Pick<ProductInfo, 'productname' | 'solgan' | 'saleprice' | 'yprice' | 'dou' | 'des'>
+  pingluncount: number
+  pinglunlist: ProductReview[]
+  libaoid: number
+  /** Variant names in display order. */
+  guige: string[]
+  /** Index in `guige` of the variant the gift pack holds now. */
+  guigeindex: number | string
+  /** The picture of each variant, in the order of `guige`. */
+  guigeList: Array<{ guigeimgs: string }>
+}
+
+export const GetLiBaoProductDetails = endpoint<{ id: string | number }, Envelope<GiftPackProductDetail>>('/api/GetLiBaoProductDetails', 'POST', 'data')
+
+/** Stores which variant (by name) the gift pack holds of the product `lbproductid`. */
+export const JoinLibaoProduct = endpoint<{ libaoid: string | number; lbproductid: string | number; guige: string }, Envelope>(
+  '/api/JoinLibaoProduct',
+  'POST',
+  'none',
+)
+
+/** 0 all, 1 good, 2 neutral, 3 bad. */
+export type ReviewFilter = 0 | 1 | 2 | 3
+
+/** The `data` of /api/GetPingJiaList: the rating summary and one page of reviews. */
+export interface ReviewPage {
+  xingstar: number
+  allcount: number
+  haoping: number
+  zhongping: number
+  chaping: number
+  /** Share of good reviews in percent. */
+  haopinglv: number
+  page: number
+  list: ProductReview[]
+}
+
+export const GetPingJiaList = endpoint<{ page: number; id: string | number; pltype: ReviewFilter }, Envelope<ReviewPage>>('/api/GetPingJiaList', 'POST', 'data')

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startRoad, type Road } from '../support/e2e'
+import { seedCatalogue } from '../../service/src/data/catalogue'
+import { queryProducts } from '../../service/src/routes/catalogue'
 
 let road: Road
 beforeAll(async () => {
@@ -49,7 +51,9 @@ describe('catalogue roads at phone size', () => {
     const list = onRoute('pages/product/list')
     await list.waitFor({ state: 'visible' })
     expect(await titleOf('pages/product/list').textContent()).toBe('商品列表')
-    await expect.poll(() => list.locator('[data-test="product-row"]').count()).toBe(5)
+    const matches = queryProducts(seedCatalogue(), { queryText: '咖啡' }).length
+    expect(matches).toBeGreaterThan(1)
+    await expect.poll(() => list.locator('[data-test="product-row"]').count()).toBe(Math.min(matches, 20))
     expect((await list.locator('.plist__title').allTextContents()).every((t) => t.includes('咖啡'))).toBe(true)
 
     await list.locator('.mv-titlebar__back').click()

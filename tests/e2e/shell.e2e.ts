@@ -32,7 +32,8 @@ describe('app shell at phone size', () => {
     { route: 'pages/set/set', bar: 'rgb(255, 255, 255)', title: '设置', back: true },
     { route: 'pages/product/product?id=1&producttype=1', bar: 'rgba(255, 255, 255, 0)', title: '详情展示', back: true },
   ])('draws the $route title bar as the routes table says', async ({ route, bar, title, back }) => {
-    await road.open(route)
+    // Logged in, so pages with the login gate stay on top.
+    await road.open(route, { storage: await road.loginAs() })
     const header = road.top().locator('.mv-titlebar')
     await expect.poll(() => header.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(bar)
     expect(await header.locator('.mv-titlebar__title').textContent()).toBe(title)

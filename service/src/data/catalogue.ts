@@ -240,6 +240,10 @@ export const SAMPLE = {
   noStock: 141,
   hostile: 151,
   limited: 152,
+  /** A group-buy product whose group the first sample shopper leads. */
+  ownGroup: 102,
+  /** A group-buy product on which shoppers may only join groups. */
+  joinOnly: 103,
 } as const
 
 function buildCategories(): Category[] {
@@ -327,6 +331,12 @@ export function cardOf(p: SeedProduct): ProductCard {
 export function findProduct(cat: Catalogue, id: unknown): SeedProduct | null {
   const n = Number(id)
   return cat.products.find((p) => p.id === n) ?? null
+}
+
+/** The name of a variant: its specification values joined by a blank, or "默认规格". */
+export function variantName(p: SeedProduct, v: ProductVariant): string {
+  const names = v.propertyarr.map((x) => p.specChildList.find((s) => s.id === x.id)?.name ?? '').filter(Boolean)
+  return names.join(' ') || '默认规格'
 }
 
 /** The product and variant behind a variant id (the `productid` of carts and orders). */

@@ -2,7 +2,7 @@
 // shopper's id; handlers act only on the calling shopper's own records.
 
 import type { Catalogue } from './catalogue'
-import { findProduct, variantId } from './catalogue'
+import { findProduct, variantId, variantName } from './catalogue'
 
 export interface CartLine {
   id: number
@@ -92,7 +92,7 @@ export const IMG_CDN = '/sample-img/'
 function lineOf(cat: Catalogue, productId: number, k: number, count: number, lineId: number): OrderLine {
   const p = findProduct(cat, productId)!
   const v = p.variants[Math.min(k, p.variants.length - 1)]
-  const guige = v.propertyarr.map((x) => p.specChildList.find((s) => s.id === x.id)?.name ?? '').filter(Boolean).join(' ') || '默认规格'
+  const guige = variantName(p, v)
   return {
     id: lineId,
     productid: v.id,

@@ -6,6 +6,7 @@ import { pictureRoutes } from './pictures'
 import { sessionHookRoutes } from './session-hooks'
 import { loginRoutes } from './login'
 import { catalogueRoutes } from './catalogue'
+import { productRoutes } from './product'
 
 export const ROUTE_MODULES: RouteModule[] = [
   tokenRoutes,
@@ -13,4 +14,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   sessionHookRoutes,
   loginRoutes,
   catalogueRoutes,
+  productRoutes,
 ]
