@@ -112,6 +112,21 @@ describe('product page road at phone size', () => {
   })
 })
 
+describe('share and poster sheets of the product page', () => {
+  it('opens the share sheet from the title bar and the posters from its poster entry', async () => {
+    await openProduct(SAMPLE.mall, 1)
+    await top().locator('.mv-titlebar__button[data-index="0"]').click()
+    const shareSheet = top().locator('.mv-share')
+    await shareSheet.locator('text=微信好友').waitFor()
+    // A toggle within 500 ms of the last one is dropped, so the sheet would stay open.
+    await road.page.waitForTimeout(600)
+    await shareSheet.locator('text=素材海报').click()
+    await top().locator('.mv-poster').waitFor()
+    await shareSheet.waitFor({ state: 'detached' })
+    expect(road.errors).toEqual([])
+  })
+})
+
 describe('description of the service', () => {
   async function trap() {
     await road.page.addInitScript(() => {

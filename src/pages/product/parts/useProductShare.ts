@@ -6,14 +6,10 @@ import { usePlatform } from '@/platform'
 import { call } from '@/components/request'
 import { GetProductShareList, type ShareImage } from '@/contract/product'
 import type { LoadedDetail } from './detail'
+import type { ShareStrList as ShareTexts } from '@/components/shareTargets'
 import { nextPosterCount } from './variant'
 
-export interface ShareTexts {
-  strShareUrl: string
-  strShareTitle: string
-  strShareSummary: string
-  strShareImageUrl: string
-}
+export type { ShareStrList as ShareTexts } from '@/components/shareTargets'
 
 /** What a poster sheet offers the page that holds it. */
 export interface PosterSheet {
