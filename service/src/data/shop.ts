@@ -1,8 +1,9 @@
 // The shoppers' carts, delivery addresses and orders. Every record carries its
 // shopper's id; handlers act only on the calling shopper's own records.
 
-import type { Catalogue } from './catalogue'
-import { findProduct, variantId } from './catalogue'
+import type { Catalogue, SeedProduct } from './catalogue'
+import type { ProductVariant } from '../../../src/contract/product'
+import { SAMPLE, findProduct, variantId } from './catalogue'
 
 export interface CartLine {
   id: number
@@ -46,6 +47,16 @@ export interface OrderLine {
   /** Picture name relative to the order's picture base. */
   img: string
   reviewed: boolean
+  /** The review written for the line, once there is one. */
+  review?: LineReview
+}
+
+export interface LineReview {
+  star: number
+  content: string
+  /** Names of uploaded pictures. */
+  imgs: string[]
+  time: number
 }
 
 export interface Order {
@@ -89,10 +100,15 @@ export interface Shop {
 /** Pictures of order lines are names under this base. */
 export const IMG_CDN = '/sample-img/'
 
+/** The variant text of a variant: its specification values, or "默认规格". */
+export function guigeOf(p: SeedProduct, v: ProductVariant): string {
+  return v.propertyarr.map((x) => p.specChildList.find((s) => s.id === x.id)?.name ?? '').filter(Boolean).join(' ') || '默认规格'
+}
+
 function lineOf(cat: Catalogue, productId: number, k: number, count: number, lineId: number): OrderLine {
   const p = findProduct(cat, productId)!
   const v = p.variants[Math.min(k, p.variants.length - 1)]
-  const guige = v.propertyarr.map((x) => p.specChildList.find((s) => s.id === x.id)?.name ?? '').filter(Boolean).join(' ') || '默认规格'
+  const guige = guigeOf(p, v)
   return {
     id: lineId,
     productid: v.id,
@@ -144,6 +160,7 @@ export function seedShop(cat: Catalogue): Shop {
   let line = 1
   const order = (id: number, state: OrderState, lines: Array<[number, number, number]>, extra: Partial<Order> = {}): Order => {
     const ls = lines.map(([pid, k, count]) => lineOf(cat, pid, k, count, line++))
+    if (state === 4) for (const l of ls) l.reviewed = true
     const productmoney = Math.round(ls.reduce((s, l) => s + l.price * l.count, 0) * 100) / 100
     const yunfei = 0
     return {
@@ -185,6 +202,8 @@ export function seedShop(cat: Catalogue): Shop {
     order(900006, 2, [[9, 0, 1], [10, 0, 1]]),
     order(900007, 3, [[11, 0, 1]]),
     order(900008, 4, [[12, 0, 1]]),
+    order(900009, 1, [[SAMPLE.jifen, 0, 1]], { ordertype: 4, jifen: 500 }),
+    order(900010, 2, [[13, 0, 1]], { ordertype: 7 }),
   ]
   const carts: CartLine[] = [
     { id: 1, shopperId: 1001, productid: variantId(2, 0), count: 1 },

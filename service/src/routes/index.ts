@@ -4,5 +4,9 @@ import type { RouteModule } from '../context'
 import { tokenRoutes } from './token'
 import { pictureRoutes } from './pictures'
 import { sessionHookRoutes } from './session-hooks'
+import { cartRoutes } from './cart'
+import { orderRoutes } from './orders'
+import { addressRoutes } from './address'
+import { reviewRoutes } from './reviews'
 
-export const ROUTE_MODULES: RouteModule[] = [tokenRoutes, pictureRoutes, sessionHookRoutes]
+export const ROUTE_MODULES: RouteModule[] = [tokenRoutes, pictureRoutes, sessionHookRoutes, cartRoutes, orderRoutes, addressRoutes, reviewRoutes]
