@@ -103,16 +103,8 @@ export const ChaXun = endpoint<{ orderId: number | string }, Envelope<undefined,
 
 // ---- delivery addresses ----
 
-/** A delivery address as the service sends it. */
-export interface DeliveryAddress {
-  id: number
-  linkman: string
-  phone: string
-  /** Region label: province, city and district joined by "-". */
-  address: string
-  menpaihao: string
-  /** 0 = the default address. */
-  isdefault: number
+/** The province, city and district of an address, by name and by region code. */
+export interface RegionFields {
   province: string
   provinceid: string
   cityname: string
@@ -121,12 +113,24 @@ export interface DeliveryAddress {
   countyid: string
 }
 
+/** A delivery address as the service sends it. */
+export interface DeliveryAddress extends RegionFields {
+  id: number
+  linkman: string
+  phone: string
+  /** Region label: province, city and district joined by "-". */
+  address: string
+  menpaihao: string
+  /** 0 = the default address. */
+  isdefault: number
+}
+
 /**
  * The address record of the address pages; it travels as `data` to the form
  * and as `addressData` to order confirmation, which reads name, mobile,
  * addressName, address and area.
  */
-export interface AddressRecord {
+export interface AddressRecord extends RegionFields {
   id: number
   name: string
   mobile: string
@@ -137,28 +141,10 @@ export interface AddressRecord {
   /** Building and door number. */
   area: string
   default: boolean
-  province: string
-  provinceid: string
-  cityname: string
-  cityid: string
-  countyname: string
-  countyid: string
 }
 
-export interface SaveAddressReq {
-  id: number
-  linkman: string
-  phone: string
-  province: string
-  provinceid: string
-  cityname: string
-  cityid: string
-  countyname: string
-  countyid: string
-  address: string
-  menpaihao: string
-  /** 0 makes it the default address. */
-  isdefault: number
+/** The fields of /api/AddOrUpdateSH: an address (`id` 0 for a new one) and an empty `name`. */
+export interface SaveAddressReq extends DeliveryAddress {
   name: string
   [key: string]: string | number
 }

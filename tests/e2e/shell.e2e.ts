@@ -33,11 +33,12 @@ describe('app shell at phone size', () => {
 
   it.each([
     { route: 'pages/order/order', bar: 'rgb(255, 68, 68)', title: '我的订单', back: true },
-    { route: 'pages/cart/cart', bar: 'rgb(255, 68, 68)', title: '购物车', back: false },
+    // The cart needs a shopper: a guest is sent to the login page.
+    { route: 'pages/cart/cart', bar: 'rgb(255, 68, 68)', title: '购物车', back: false, login: true },
     { route: 'pages/set/set', bar: 'rgb(255, 255, 255)', title: '设置', back: true },
     { route: 'pages/product/product?id=1&producttype=1', bar: 'rgba(255, 255, 255, 0)', title: '详情展示', back: true },
-  ])('draws the $route title bar as the routes table says', async ({ route, bar, title, back }) => {
-    await road.open(route)
+  ])('draws the $route title bar as the routes table says', async ({ route, bar, title, back, login }) => {
+    await road.open(route, login ? { storage: await road.loginAs('13800000001') } : {})
     const header = road.top().locator('.mv-titlebar')
     await expect.poll(() => header.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(bar)
     expect(await header.locator('.mv-titlebar__title').textContent()).toBe(title)

@@ -1,6 +1,7 @@
 // Browser roads: the built app in Chromium at phone size against a sample
 // service of the test file's own.
 
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -98,4 +99,25 @@ export async function startRoad(): Promise<Road> {
     },
   }
   return road
+}
+
+/**
+ * One road for the test file: started before its tests, closed after them,
+ * and the sample service reseeded before each test. Call it at the top of the file.
+ */
+export function useRoad(): () => Road {
+  let road: Road | undefined
+  beforeAll(async () => {
+    road = await startRoad()
+  })
+  afterAll(async () => {
+    await road?.close()
+  })
+  beforeEach(async () => {
+    await road!.reset()
+  })
+  return () => {
+    if (!road) throw new Error('the road has not started')
+    return road
+  }
 }

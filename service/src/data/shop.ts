@@ -3,6 +3,7 @@
 
 import type { Catalogue, SeedProduct } from './catalogue'
 import type { ProductVariant } from '../../../src/contract/product'
+import type { DeliveryAddress } from '../../../src/contract/orders'
 import { SAMPLE, findProduct, variantId } from './catalogue'
 
 export interface CartLine {
@@ -13,22 +14,9 @@ export interface CartLine {
   count: number
 }
 
-export interface Address {
-  id: number
+/** A delivery address; `isdefault` 0 marks the shopper's default address. */
+export interface Address extends DeliveryAddress {
   shopperId: number
-  linkman: string
-  phone: string
-  /** Region label: province, city and district joined by "-". */
-  address: string
-  menpaihao: string
-  /** 0 = the default address. */
-  isdefault: number
-  province: string
-  provinceid: string
-  cityname: string
-  cityid: string
-  countyname: string
-  countyid: string
 }
 
 /** -1 unpaid, 0 to ship, 1 shipped, 2 received, 3 cancelled, 4 reviewed. */

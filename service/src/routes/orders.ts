@@ -5,7 +5,7 @@ import { NEED_LOGIN, shopperOf, type RouteModule } from '../context'
 import { fail, intOf, ok, pageOf, readFields } from '../envelope'
 import { shop } from '../data'
 import { IMG_CDN, type Order, type OrderLine as StoredLine } from '../data/shop'
-import type { LogisticsTrace, OrderDetailHeader, OrderHeader, OrderLine, OrderRecord } from '../../../src/contract/orders'
+import type { LogisticsTrace, OrderDetailHeader, OrderHeader, OrderLine, OrderRecord, OrderStateValue } from '../../../src/contract/orders'
 
 /** Order states each list filter shows; "completed" includes reviewed orders. */
 const FILTERS: Record<string, number[]> = {
@@ -109,25 +109,21 @@ export const orderRoutes: RouteModule = (app, deps) => {
     return c.json(ok({ data: mine.length, message: pageOf(mine, intOf(f.page, 1), limit).map(recordOf) }))
   })
 
-  app.get('/api/UserCancelOrder', async (c) => {
-    const shopper = shopperOf(deps, c.get('session'))
-    if (!shopper) return c.json(fail(NEED_LOGIN))
-    const o = own(shopper.id, (await readFields(c)).id)
-    if (!o) return c.json(fail('订单不存在'))
-    if (o.orderstate !== -1) return c.json(fail('只能取消待付款的订单'))
-    o.orderstate = 3
-    return c.json(ok({ message: '订单已取消' }))
-  })
+  /** An endpoint that moves an own order from one state to the next. */
+  function transition(path: string, from: number, to: OrderStateValue, refusal: string, done: string) {
+    app.get(path, async (c) => {
+      const shopper = shopperOf(deps, c.get('session'))
+      if (!shopper) return c.json(fail(NEED_LOGIN))
+      const o = own(shopper.id, (await readFields(c)).id)
+      if (!o) return c.json(fail('订单不存在'))
+      if (o.orderstate !== from) return c.json(fail(refusal))
+      o.orderstate = to
+      return c.json(ok({ message: done }))
+    })
+  }
 
-  app.get('/api/UserConfirmOrder', async (c) => {
-    const shopper = shopperOf(deps, c.get('session'))
-    if (!shopper) return c.json(fail(NEED_LOGIN))
-    const o = own(shopper.id, (await readFields(c)).id)
-    if (!o) return c.json(fail('订单不存在'))
-    if (o.orderstate !== 1) return c.json(fail('只能确认已发货的订单'))
-    o.orderstate = 2
-    return c.json(ok({ message: '确认收货成功' }))
-  })
+  transition('/api/UserCancelOrder', -1, 3, '只能取消待付款的订单', '订单已取消')
+  transition('/api/UserConfirmOrder', 1, 2, '只能确认已发货的订单', '确认收货成功')
 
   app.get('/api/GetOrderDetail', async (c) => {
     const shopper = shopperOf(deps, c.get('session'))

@@ -3,7 +3,7 @@
 // call, whose message shows either way.
 
 import { usePlatform } from '@/platform'
-import { call } from '@/components/request'
+import { call, errorText } from '@/components/request'
 import { failureText } from '@/contract/envelope'
 import { UserCancelOrder, UserConfirmOrder } from '@/contract/orders'
 import { $api } from '@/app/api'
@@ -24,7 +24,7 @@ export function useOrderActions() {
       if (text) $api.msg(text)
       return env.state === true
     } catch (err) {
-      platform.log(kind === 'cancel' ? '取消订单失败' : '确认收货失败', err instanceof Error ? err.message : String(err))
+      platform.log(kind === 'cancel' ? '取消订单失败' : '确认收货失败', errorText(err))
       return false
     } finally {
       running.delete(key)
