@@ -34,3 +34,6 @@ export function testHook(
   if (!deps.settings.testHooks) return
   app.on(method, path, handler)
 }
+
+/** The text a handler answers when a guest calls an endpoint that needs a shopper. */
+export const NEED_LOGIN = '请先登录'

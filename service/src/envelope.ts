@@ -37,3 +37,16 @@ export async function readFields(c: Context): Promise<FieldRecord> {
   }
   return out
 }
+
+/** A whole number field, or `fallback` when the text is not one. */
+export function intOf(text: string | undefined, fallback: number): number {
+  if (text === undefined || !/^-?\d+$/.test(text.trim())) return fallback
+  return Number(text.trim())
+}
+
+/** The page of `rows` that `page` (from 1) and `limit` ask for. */
+export function pageOf<T>(rows: T[], page: number, limit: number): T[] {
+  const p = Math.max(1, page)
+  const l = Math.max(1, limit)
+  return rows.slice((p - 1) * l, p * l)
+}

@@ -19,3 +19,9 @@ export function useImageFallback() {
     },
   }
 }
+
+/** An error handler for a decorative picture: it hides the picture instead of a broken-image mark. */
+export function hideBrokenPicture(e: Event): void {
+  const el = e.target as HTMLElement | null
+  if (el) el.style.visibility = 'hidden'
+}

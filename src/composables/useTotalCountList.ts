@@ -43,6 +43,8 @@ export interface TotalCountList<Row> {
   busy: Ref<boolean>
   /** True once a page has been applied and the list has no rows. */
   nodata: Ref<boolean>
+  /** True while the last load ended without a usable answer (refused or unanswered). */
+  failed: Ref<boolean>
   /** Loads the next page; does nothing while a page request runs or at the end. */
   loadData: () => Promise<void>
   /** Back to page 0, rows emptied, then the first page; an answer of the old state is dropped. */
@@ -57,6 +59,7 @@ export function useTotalCountList<Row>(o: TotalCountOptions<Row>): TotalCountLis
   const maxPage = ref(1)
   const busy = ref(false)
   const nodata = ref(false)
+  const failed = ref(false)
   let generation = 0
 
   async function loadData(): Promise<void> {
@@ -69,6 +72,7 @@ export function useTotalCountList<Row>(o: TotalCountOptions<Row>): TotalCountLis
     try {
       const env = await o.fetch(asked, o.limit)
       if (gen !== generation) return
+      failed.value = env.state !== true
       if (env.state === true) {
         const total = readTotal(o.total(env))
         if (total !== null) maxPage.value = maxPageOf(total, o.limit)
@@ -86,6 +90,7 @@ export function useTotalCountList<Row>(o: TotalCountOptions<Row>): TotalCountLis
     } catch (err) {
       if (gen !== generation) return
       page.value = asked - 1
+      failed.value = true
       o.log?.('分页请求失败', err instanceof Error ? err.message : String(err))
     } finally {
       if (gen === generation) {
@@ -102,8 +107,9 @@ export function useTotalCountList<Row>(o: TotalCountOptions<Row>): TotalCountLis
     maxPage.value = 1
     rows.value = []
     nodata.value = false
+    failed.value = false
     return loadData()
   }
 
-  return { rows, page, maxPage, busy, nodata, loadData, reset, atEnd: () => page.value >= maxPage.value }
+  return { rows, page, maxPage, busy, nodata, failed, loadData, reset, atEnd: () => page.value >= maxPage.value }
 }

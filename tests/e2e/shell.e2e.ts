@@ -28,6 +28,7 @@ describe('app shell at phone size', () => {
 
   it.each([
     { route: 'pages/order/order', bar: 'rgb(255, 68, 68)', title: '我的订单', back: true },
+    // The cart needs a shopper: a guest is sent to the login page.
     { route: 'pages/cart/cart', bar: 'rgb(255, 68, 68)', title: '购物车', back: false },
     { route: 'pages/set/set', bar: 'rgb(255, 255, 255)', title: '设置', back: true },
     { route: 'pages/product/product?id=1&producttype=1', bar: 'rgba(255, 255, 255, 0)', title: '详情展示', back: true },

@@ -1,9 +1,9 @@
 // Browser roads: the built app in Chromium at phone size against a sample
 // service of the test file's own.
 
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import { existsSync } from 'node:fs'
-import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startService, type RunningService } from '../../service/src/server'
 // @ts-expect-error plain JavaScript module shared with the scripts

@@ -23,6 +23,8 @@ export async function mountPage(fake: FakePlatform, url: string): Promise<Mounte
     global: { provide: { [PLATFORM_KEY as symbol]: fake } },
     attachTo: document.body,
   })
+  // The page module loads lazily: wait until the page has mounted and got its load.
+  for (let i = 0; i < 200 && fake.nav.top()?.ctx.mounted !== true; i++) await new Promise((r) => setTimeout(r, 10))
   await flush(10)
   // A page module compiles on its first import; wait for the page to mount (or fail).
   const until = Date.now() + 10_000

@@ -2,7 +2,8 @@
 // shopper's id; handlers act only on the calling shopper's own records.
 
 import type { Catalogue } from './catalogue'
-import { findProduct, variantId, variantName } from './catalogue'
+import type { DeliveryAddress } from '../../../src/contract/orders'
+import { SAMPLE, findProduct, variantId, variantName } from './catalogue'
 
 export interface CartLine {
   id: number
@@ -12,22 +13,9 @@ export interface CartLine {
   count: number
 }
 
-export interface Address {
-  id: number
+/** A delivery address; `isdefault` 0 marks the shopper's default address. */
+export interface Address extends DeliveryAddress {
   shopperId: number
-  linkman: string
-  phone: string
-  /** Region label: province, city and district joined by "-". */
-  address: string
-  menpaihao: string
-  /** 0 = the default address. */
-  isdefault: number
-  province: string
-  provinceid: string
-  cityname: string
-  cityid: string
-  countyname: string
-  countyid: string
 }
 
 /** -1 unpaid, 0 to ship, 1 shipped, 2 received, 3 cancelled, 4 reviewed. */
@@ -46,6 +34,16 @@ export interface OrderLine {
   /** Picture name relative to the order's picture base. */
   img: string
   reviewed: boolean
+  /** The review written for the line, once there is one. */
+  review?: LineReview
+}
+
+export interface LineReview {
+  star: number
+  content: string
+  /** Names of uploaded pictures. */
+  imgs: string[]
+  time: number
 }
 
 export interface Order {
@@ -88,6 +86,10 @@ export interface Shop {
 
 /** Pictures of order lines are names under this base. */
 export const IMG_CDN = '/sample-img/'
+
+/** The variant text of a variant: its specification values, or "默认规格". */
+/** The variant text of an order or cart line. */
+export const guigeOf = variantName
 
 function lineOf(cat: Catalogue, productId: number, k: number, count: number, lineId: number): OrderLine {
   const p = findProduct(cat, productId)!
@@ -144,6 +146,7 @@ export function seedShop(cat: Catalogue): Shop {
   let line = 1
   const order = (id: number, state: OrderState, lines: Array<[number, number, number]>, extra: Partial<Order> = {}): Order => {
     const ls = lines.map(([pid, k, count]) => lineOf(cat, pid, k, count, line++))
+    if (state === 4) for (const l of ls) l.reviewed = true
     const productmoney = Math.round(ls.reduce((s, l) => s + l.price * l.count, 0) * 100) / 100
     const yunfei = 0
     return {
@@ -185,6 +188,8 @@ export function seedShop(cat: Catalogue): Shop {
     order(900006, 2, [[9, 0, 1], [10, 0, 1]]),
     order(900007, 3, [[11, 0, 1]]),
     order(900008, 4, [[12, 0, 1]]),
+    order(900009, 1, [[SAMPLE.jifen, 0, 1]], { ordertype: 4, jifen: 500 }),
+    order(900010, 2, [[13, 0, 1]], { ordertype: 7 }),
   ]
   const carts: CartLine[] = [
     { id: 1, shopperId: 1001, productid: variantId(2, 0), count: 1 },

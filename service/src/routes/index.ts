@@ -7,6 +7,10 @@ import { sessionHookRoutes } from './session-hooks'
 import { loginRoutes } from './login'
 import { catalogueRoutes } from './catalogue'
 import { productRoutes } from './product'
+import { cartRoutes } from './cart'
+import { orderRoutes } from './orders'
+import { addressRoutes } from './address'
+import { reviewRoutes } from './reviews'
 
 export const ROUTE_MODULES: RouteModule[] = [
   tokenRoutes,
@@ -15,4 +19,8 @@ export const ROUTE_MODULES: RouteModule[] = [
   loginRoutes,
   catalogueRoutes,
   productRoutes,
+  cartRoutes,
+  orderRoutes,
+  addressRoutes,
+  reviewRoutes,
 ]

@@ -215,7 +215,8 @@ function tokenOf(answer: Answer): string | null {
   return typeof token === 'string' && token ? token : null
 }
 
-function errorText(err: unknown): string {
+/** The text of a failure, for the diagnostic log. */
+export function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err)
 }
 

@@ -2,79 +2,137 @@ import { describe, expect, it } from 'vitest'
 import { maxPageOf, readTotal, useTotalCountList } from '@/composables/useTotalCountList'
 import type { Envelope } from '@/contract/envelope'
 
-describe('total-count bounds', () => {
+type Answer = Envelope | Error
+
+/** A list whose requests wait until the test answers them. */
+function scriptedList(limit = 10) {
+  const asked: Array<{ page: number; answer: (a: Answer) => Promise<void> }> = []
+  const list = useTotalCountList<number>({
+    limit,
+    fetch: (page) =>
+      new Promise<Envelope>((resolve, reject) => {
+        asked.push({
+          page,
+          answer: async (a) => {
+            if (a instanceof Error) reject(a)
+            else resolve(a)
+            await new Promise((r) => setTimeout(r, 0))
+          },
+        })
+      }),
+    total: (env) => (env.message as { totalCount?: unknown } | undefined)?.totalCount,
+    rows: (env) => (env.message as { list?: number[] } | undefined)?.list,
+  })
+  return { list, asked }
+}
+
+const page = (totalCount: unknown, list: number[]): Envelope => ({ state: true, message: { totalCount, list } })
+const rowsOf = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+
+describe('total-count paging', () => {
   it.each([
-    [0, 20, 0],
-    [20, 20, 1],
-    [21, 20, 2],
-    [40, 20, 2],
-    [25, 10, 3],
-  ])('should give %i rows at %i a page %i pages', (total, limit, pages) => {
+    { total: 25, limit: 10, pages: 3 },
+    { total: 20, limit: 10, pages: 2 },
+    { total: 0, limit: 10, pages: 0 },
+    { total: 40, limit: 20, pages: 2 },
+    { total: 41, limit: 20, pages: 3 },
+    { total: 1, limit: 10, pages: 1 },
+  ])('should count $pages pages for $total rows at $limit a page', ({ total, limit, pages }) => {
     expect(maxPageOf(total, limit)).toBe(pages)
   })
 
   it.each([
-    [null, null],
-    [undefined, null],
-    ['', null],
-    ['abc', null],
-    [-3, null],
-    ['21', 21],
-    [0, 0],
-  ])('should read the total %j as %j', (value, total) => {
+    { value: 25, total: 25 },
+    { value: '25', total: 25 },
+    { value: 0, total: 0 },
+    { value: null, total: null },
+    { value: undefined, total: null },
+    { value: '', total: null },
+    { value: 'many', total: null },
+    { value: -3, total: null },
+    { value: true, total: null },
+  ])('should read the total $value as $total', ({ value, total }) => {
     expect(readTotal(value)).toBe(total)
   })
-})
 
-describe('total-count list', () => {
-  const page = (total: number, ...ids: number[]): Envelope => ({ state: true, message: { totalCount: total, list: ids.map((id) => ({ id })) } })
-  function list(answers: Array<Envelope | Error>) {
-    const asked: number[] = []
-    const l = useTotalCountList<{ id: number }>({
-      limit: 20,
-      fetch: async (p) => {
-        asked.push(p)
-        const a = answers.shift()
-        if (!a || a instanceof Error) throw a ?? new Error('no answer')
-        return a
-      },
-      total: (env) => (env.message as { totalCount?: unknown }).totalCount,
-      rows: (env) => (env.message as { list: Array<{ id: number }> }).list,
-      onFailure: 'keep',
-    })
-    return { l, asked }
-  }
-
-  it('should stop after the last page of a total of 40', async () => {
-    const { l, asked } = list([page(40, 1), page(40, 2)])
-    await l.loadData()
-    expect(l.atEnd()).toBe(false)
-    await l.loadData()
-    await l.loadData()
-    expect(asked).toEqual([1, 2])
-    expect(l.atEnd()).toBe(true)
-    expect(l.rows.value.map((r) => r.id)).toEqual([1, 2])
-  })
-
-  it('should ask nothing more after a total of 0', async () => {
-    const { l, asked } = list([page(0)])
-    await l.loadData()
-    await l.loadData()
-    expect(asked).toEqual([1])
-    expect(l.maxPage.value).toBe(0)
+  it('should ask pages 1 to 3 for 25 rows and nothing after the last', async () => {
+    const { list, asked } = scriptedList()
+    for (const [n, rows] of [
+      [1, 10],
+      [2, 10],
+      [3, 5],
+    ]) {
+      void list.loadData()
+      expect(asked.at(-1)?.page).toBe(n)
+      await asked.at(-1)!.answer(page(25, rowsOf((n - 1) * 10, rows)))
+    }
+    void list.loadData()
+    expect(asked).toHaveLength(3)
+    expect(list.rows.value).toEqual(rowsOf(0, 25))
+    expect(list.atEnd()).toBe(true)
   })
 
   it.each([
-    ['refused', { state: false, message: '失败' } as Envelope],
-    ['unanswered', new Error('network')],
-  ])('should keep the rows and ask the same page again when a later page is %s', async (_label, failure) => {
-    const { l, asked } = list([page(60, 1), failure, page(60, 2)])
-    await l.loadData()
-    await l.loadData()
-    expect(l.rows.value.map((r) => r.id)).toEqual([1])
-    expect(l.page.value).toBe(1)
-    await l.loadData()
-    expect(asked).toEqual([1, 2, 2])
-    expect(l.rows.value.map((r) => r.id)).toEqual([1, 2])
+    { name: 'a refusal carrying a total', answer: { state: false, message: { totalCount: 0 } } as Answer, maxPage: 1, nextPage: 1, failed: true },
+    { name: 'no answer', answer: new Error('request:fail network'), maxPage: 1, nextPage: 1, failed: true },
+    { name: 'a success without a total', answer: page(undefined, [1, 2]), maxPage: 1, nextPage: null, failed: false },
+    { name: 'a success with a text total', answer: page('30', rowsOf(0, 10)), maxPage: 3, nextPage: 2, failed: false },
+    { name: 'a success with a null total', answer: page(null, []), maxPage: 1, nextPage: null, failed: false },
+    { name: 'a success with total 0', answer: page(0, []), maxPage: 0, nextPage: null, failed: false },
+  ])('should after $name keep maxPage $maxPage and ask page $nextPage next', async ({ answer, maxPage, nextPage, failed }) => {
+    const { list, asked } = scriptedList()
+    void list.loadData()
+    await asked[0].answer(answer)
+    expect(list.maxPage.value).toBe(maxPage)
+    expect(list.failed.value).toBe(failed)
+    expect(list.busy.value).toBe(false)
+    void list.loadData()
+    expect(asked[1]?.page ?? null).toBe(nextPage)
+  })
+
+  it('should keep one request in flight and drop loads asked meanwhile', async () => {
+    const { list, asked } = scriptedList()
+    void list.loadData()
+    void list.loadData()
+    void list.loadData()
+    expect(asked.map((a) => a.page)).toEqual([1])
+    await asked[0].answer(page(30, rowsOf(0, 10)))
+    void list.loadData()
+    expect(asked.map((a) => a.page)).toEqual([1, 2])
+  })
+
+  it('should ask the first page of a reset at once and drop the answer of the state it left', async () => {
+    const { list, asked } = scriptedList()
+    void list.loadData()
+    await asked[0].answer(page(30, rowsOf(0, 10)))
+    void list.loadData()
+    void list.reset()
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 1])
+    await asked[2].answer(page(12, [100, 101]))
+    await asked[1].answer(page(30, rowsOf(10, 10)))
+    expect(list.rows.value).toEqual([100, 101])
+    expect(list.maxPage.value).toBe(2)
+    expect(list.busy.value).toBe(false)
+    void list.loadData()
+    expect(asked.at(-1)?.page).toBe(2)
+  })
+
+  it('should mark an empty first page as no data and empty rows on a refusal when asked to', async () => {
+    const { list, asked } = scriptedList()
+    void list.loadData()
+    await asked[0].answer(page(0, []))
+    expect(list.nodata.value).toBe(true)
+
+    const emptied = useTotalCountList<number>({
+      limit: 10,
+      fetch: async (p) => (p === 1 ? page(20, [1, 2]) : { state: false, message: '失败' }),
+      total: (env) => (env.message as { totalCount?: unknown }).totalCount,
+      rows: (env) => (env.message as { list: number[] }).list,
+      onFailure: 'empty',
+    })
+    await emptied.loadData()
+    await emptied.loadData()
+    expect(emptied.rows.value).toEqual([])
+    expect(emptied.page.value).toBe(1)
   })
 })

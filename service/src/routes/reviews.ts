@@ -1,0 +1,120 @@
+// Reviews written: the lines of received orders to review, picture uploads,
+// and one review per line.
+
+import { NEED_LOGIN, shopperOf, type RouteModule } from '../context'
+import { fail, intOf, ok, pageOf, readFields } from '../envelope'
+import { catalogue, shop } from '../data'
+import type { Store } from '../store'
+import { findProduct } from '../data/catalogue'
+import { IMG_CDN } from '../data/shop'
+import { UPLOAD_MAX_BYTES, type ReviewLine, type ReviewLinePage } from '../../../src/contract/orders'
+import { pic } from './pictures'
+
+interface Upload {
+  shopperId: number
+  type: string
+  bytes: Buffer
+}
+
+interface Uploads {
+  files: Map<string, Upload>
+  next: number
+}
+
+function uploads(store: Store): Uploads {
+  return store.area('uploads', () => ({ files: new Map<string, Upload>(), next: 1 }))
+}
+
+const KINDS: Array<{ ext: string; type: string; test: (b: Buffer) => boolean }> = [
+  { ext: 'png', type: 'image/png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  { ext: 'jpg', type: 'image/jpeg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { ext: 'gif', type: 'image/gif', test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
+  { ext: 'webp', type: 'image/webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+]
+
+/** The picture in a base64 text (plain, or with a data-address head), or the reason it is refused. */
+export function readPicture(text: string): { bytes: Buffer; ext: string; type: string } | string {
+  const body = text.replace(/^data:[^,]*,/, '').replace(/\s+/g, '')
+  if (!body || !/^[A-Za-z0-9+/]+={0,2}$/.test(body)) return '请选择图片'
+  // Decoded size without decoding a text far above the limit.
+  if (Math.floor((body.length * 3) / 4) > UPLOAD_MAX_BYTES + 2) return '图片不能超过2MB'
+  const bytes = Buffer.from(body, 'base64')
+  if (bytes.length > UPLOAD_MAX_BYTES) return '图片不能超过2MB'
+  const kind = KINDS.find((k) => k.test(bytes))
+  if (!kind) return '只能上传png、jpg、gif或webp图片'
+  return { bytes, ext: kind.ext, type: kind.type }
+}
+
+export const reviewRoutes: RouteModule = (app, deps) => {
+  app.get('/api/GetOrderPingJiaList', async (c) => {
+    const shopper = shopperOf(deps, c.get('session'))
+    if (!shopper) return c.json(fail(NEED_LOGIN))
+    const f = await readFields(c)
+    const reviewed = intOf(f.state, 0) === 1
+    const orderId = (f.orderId ?? '').trim()
+    const lines: ReviewLine[] = []
+    for (const o of shop(deps.store).orders) {
+      if (o.shopperId !== shopper.id || (o.orderstate !== 2 && o.orderstate !== 4)) continue
+      if (orderId && String(o.id) !== orderId) continue
+      for (const l of o.lines) {
+        if (l.reviewed !== reviewed) continue
+        lines.push({ imgs_150: l.img, productname: l.productname, guige: l.guige, count: l.count, orderid: o.id, id: l.id, ispingjia: l.reviewed ? 1 : 0 })
+      }
+    }
+    const limit = Math.min(100, Math.max(1, intOf(f.limit, 10)))
+    const message: ReviewLinePage = { totalCount: lines.length, ImgCDN: IMG_CDN, list: pageOf(lines, intOf(f.page, 1), limit) }
+    return c.json(ok({ message }))
+  })
+
+  app.post('/api/UpLoadImg', async (c) => {
+    const shopper = shopperOf(deps, c.get('session'))
+    if (!shopper) return c.json(fail(NEED_LOGIN))
+    const got = readPicture((await readFields(c)).img ?? '')
+    if (typeof got === 'string') return c.json(fail(got))
+    const store = uploads(deps.store)
+    const fileName = `u${shopper.id}-${store.next++}.${got.ext}`
+    store.files.set(fileName, { shopperId: shopper.id, type: got.type, bytes: got.bytes })
+    const fullPath = `${new URL(c.req.url).origin}/sample-upload/${fileName}`
+    return c.json(ok({ message: { fullPath, fileName } }))
+  })
+
+  app.get('/sample-upload/:name', (c) => {
+    const file = uploads(deps.store).files.get(c.req.param('name'))
+    if (!file) return c.text('not found', 404)
+    return c.body(new Uint8Array(file.bytes), 200, { 'Content-Type': file.type, 'Cache-Control': 'private, max-age=86400' })
+  })
+
+  app.post('/api/PingJia', async (c) => {
+    const shopper = shopperOf(deps, c.get('session'))
+    if (!shopper) return c.json(fail(NEED_LOGIN))
+    const f = await readFields(c)
+    const o = shop(deps.store).orders.find((x) => x.id === intOf(f.orderid, -1) && x.shopperId === shopper.id)
+    const line = o?.lines.find((l) => l.id === intOf(f.id, -1))
+    if (!o || !line) return c.json(fail('订单不存在'))
+    if (line.reviewed) return c.json(fail('该商品已评价'))
+    if (o.orderstate !== 2) return c.json(fail('确认收货后才能评价'))
+    const star = intOf(f.star, 0)
+    if (star < 1 || star > 5) return c.json(fail('请选择评分'))
+    const content = f.content ?? ''
+    if (content.length > 200) return c.json(fail('评论最多200个字符'))
+    const imgs = (f.imgs ?? '').split(',').filter(Boolean)
+    const files = uploads(deps.store).files
+    if (imgs.length > 3) return c.json(fail('最多上传3张图片'))
+    if (imgs.some((n) => files.get(n)?.shopperId !== shopper.id)) return c.json(fail('图片不存在,请重新上传'))
+    const origin = new URL(c.req.url).origin
+    line.reviewed = true
+    line.review = { star, content, imgs, time: deps.store.now() }
+    if (o.lines.every((l) => l.reviewed)) o.orderstate = 4
+    // The review shows among the product's reviews too.
+    findProduct(catalogue(deps.store), line.mainproductid)?.reviews.unshift({
+      tximg: pic('avatar', shopper.id % 9),
+      name: shopper.nickname.slice(0, 1) + '**',
+      xingstar: star,
+      time: new Date(deps.store.now()).toISOString().slice(0, 16).replace('T', ' '),
+      content: content || '此用户没有填写评价。',
+      guige: line.guige,
+      imgs: imgs.map((n) => `${origin}/sample-upload/${n}`),
+    })
+    return c.json(ok({ message: '评价成功' }))
+  })
+}
