@@ -4,5 +4,7 @@ import type { RouteModule } from '../context'
 import { tokenRoutes } from './token'
 import { pictureRoutes } from './pictures'
 import { sessionHookRoutes } from './session-hooks'
+import { checkoutRoutes } from './checkout'
+import { paySiteRoutes } from './paysite'
 
-export const ROUTE_MODULES: RouteModule[] = [tokenRoutes, pictureRoutes, sessionHookRoutes]
+export const ROUTE_MODULES: RouteModule[] = [tokenRoutes, pictureRoutes, sessionHookRoutes, checkoutRoutes, paySiteRoutes]
