@@ -24,6 +24,9 @@ export async function mountPage(fake: FakePlatform, url: string): Promise<Mounte
     attachTo: document.body,
   })
   await flush(10)
+  // The first import of a page module can take longer than a few ticks.
+  for (let waited = 0; !fake.nav.top()?.ctx.mounted && waited < 3000; waited += 10) await new Promise((r) => setTimeout(r, 10))
+  await flush(5)
   return {
     wrapper,
     top: () => {
