@@ -119,6 +119,12 @@ export interface PayRequest {
   orderInfo: unknown
   /** The order the stand-in reports paid on success. */
   orderId?: string
+  /** WeChat Pay only: the signed request beside the order info. */
+  timeStamp?: string
+  nonceStr?: string
+  package?: string
+  signType?: 'MD5'
+  paySign?: string
 }
 
 export interface Payment {

@@ -20,7 +20,7 @@ describe('address road', () => {
     await road.top().locator('.address-page__add').click()
     await road.page.locator('.mv-page[data-route="pages/address/addressManage"]').waitFor()
     const form = road.top()
-    expect(await form.locator('.mv-titlebar__title').textContent()).toBe('添加地址')
+    await expect.poll(() => form.locator('.mv-titlebar__title').textContent()).toBe('添加地址')
     const fields = form.locator('.van-field__control')
     await fields.nth(0).fill('林&小+满%')
     await fields.nth(1).fill('19912345678')

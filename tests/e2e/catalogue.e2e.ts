@@ -30,7 +30,7 @@ describe('catalogue roads at phone size', () => {
     const body = (await (await answer).json()) as { message: { list: Array<{ id: number }> } }
     const list = onRoute('pages/product/list')
     await list.waitFor({ state: 'visible' })
-    expect(await titleOf('pages/product/list').textContent()).toBe('面部护理精选')
+    await expect.poll(() => titleOf('pages/product/list').textContent()).toBe('面部护理精选')
     expect(road.page.url()).toContain('tid=310')
     await expect.poll(() => list.locator('[data-test="product-row"]').count()).toBe(body.message.list.length)
 
@@ -50,7 +50,7 @@ describe('catalogue roads at phone size', () => {
 
     const list = onRoute('pages/product/list')
     await list.waitFor({ state: 'visible' })
-    expect(await titleOf('pages/product/list').textContent()).toBe('商品列表')
+    await expect.poll(() => titleOf('pages/product/list').textContent()).toBe('商品列表')
     const matches = queryProducts(seedCatalogue(), { queryText: '咖啡' }).length
     expect(matches).toBeGreaterThan(1)
     await expect.poll(() => list.locator('[data-test="product-row"]').count()).toBe(Math.min(matches, 20))

@@ -34,6 +34,8 @@ export interface OrderLine {
   /** Picture name relative to the order's picture base. */
   img: string
   reviewed: boolean
+  /** The buyer message written at order confirmation. */
+  remark?: string
   /** The review written for the line, once there is one. */
   review?: LineReview
 }
@@ -77,10 +79,27 @@ export interface Order {
   isnofahuo: number
 }
 
+/** A shopper's coupon. `fanwei`: digits of the zones it serves (0 mall, 1 agent, 2 group buy, 3 yanzhi, 4 points). */
+export interface Coupon {
+  id: number
+  shopperId: number
+  quanname: string
+  /** Amount off, in yuan. */
+  youhui: number
+  /** Minimum goods amount, in yuan. */
+  man: number
+  /** Last day of validity. */
+  qixians: string
+  fanwei: string
+  /** 0 unused, 1 expired, 2 used. */
+  state: 0 | 1 | 2
+}
+
 export interface Shop {
   carts: CartLine[]
   addresses: Address[]
   orders: Order[]
+  coupons: Coupon[]
   nextId: { cart: number; address: number; order: number; line: number }
 }
 
@@ -195,5 +214,23 @@ export function seedShop(cat: Catalogue): Shop {
     { id: 1, shopperId: 1001, productid: variantId(2, 0), count: 1 },
     { id: 2, shopperId: 1001, productid: variantId(6, 0), count: 2 },
   ]
-  return { carts, addresses, orders, nextId: { cart: 100, address: 100, order: 900100, line } }
+  const coupon = (id: number, quanname: string, youhui: number, man: number, fanwei: string, state: Coupon['state'] = 0): Coupon => ({
+    id,
+    shopperId: 1001,
+    quanname,
+    youhui,
+    man,
+    qixians: state === 1 ? '2025-12-31' : '2027-12-31',
+    fanwei,
+    state,
+  })
+  const coupons: Coupon[] = [
+    coupon(1, '满50减5元', 5, 50, '0'),
+    coupon(2, '新人专享券', 10, 99, '02'),
+    coupon(3, '全场通用券', 3, 0, '01234'),
+    coupon(4, '积分专区立减券', 2, 0, '4'),
+    coupon(5, '过期的满减券', 20, 30, '0', 1),
+    coupon(6, '已用的满减券', 8, 30, '0', 2),
+  ]
+  return { carts, addresses, orders, coupons, nextId: { cart: 100, address: 100, order: 900100, line } }
 }

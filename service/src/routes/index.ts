@@ -11,6 +11,8 @@ import { cartRoutes } from './cart'
 import { orderRoutes } from './orders'
 import { addressRoutes } from './address'
 import { reviewRoutes } from './reviews'
+import { checkoutRoutes } from './checkout'
+import { paySiteRoutes } from './paysite'
 
 export const ROUTE_MODULES: RouteModule[] = [
   tokenRoutes,
@@ -23,4 +25,6 @@ export const ROUTE_MODULES: RouteModule[] = [
   orderRoutes,
   addressRoutes,
   reviewRoutes,
+  checkoutRoutes,
+  paySiteRoutes,
 ]
