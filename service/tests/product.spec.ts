@@ -92,7 +92,8 @@ describe('freight', () => {
   const line = (productid: number, mianyuncount: number) => encodeURIComponent(JSON.stringify([{ productid, mianyuncount }]))
   it.each([
     { name: 'a cheap line near the warehouse', lines: line(variantId(2, 0), 1), address: '北京市-市辖区-东城区', state: true, message: 8 },
-    { name: 'a cheap line far away', lines: line(variantId(2, 0), 1), address: '新疆维吾尔自治区-乌鲁木齐市-天山区', state: true, message: 20 },
+    { name: 'a cheap line to any region', lines: line(variantId(2, 0), 1), address: '新疆维吾尔自治区-乌鲁木齐市-天山区', state: true, message: 8 },
+    { name: 'a yanzhi product', lines: line(variantId(SAMPLE.yanzhi, 0), 1), address: '北京市-市辖区-东城区', state: true, message: 0 },
     { name: 'enough goods for free freight', lines: line(variantId(2, 0), 10), address: '新疆维吾尔自治区-乌鲁木齐市-天山区', state: true, message: 0 },
     { name: 'an unknown variant', lines: line(1, 1), address: '北京市', state: false, message: '参数错误' },
     { name: 'a count of 0', lines: line(variantId(2, 0), 0), address: '北京市', state: false, message: '参数错误' },

@@ -203,6 +203,12 @@ export async function flush(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await new Promise<void>((r) => setTimeout(r, 0))
 }
 
+/** Waits until `cond` holds or `ms` pass; lazily loaded modules can take a while on a cold first import. */
+export async function waitUntil(cond: () => boolean, ms = 10_000): Promise<void> {
+  const until = Date.now() + ms
+  while (!cond() && Date.now() < until) await new Promise<void>((r) => setTimeout(r, 5))
+}
+
 /** An envelope answer, for `reply`. */
 export function env(body: Record<string, unknown>): Reply {
   return { body: { message: '', ...body } }

@@ -3,6 +3,7 @@
 // Order preview and order creation both price through here; the client's
 // amounts are never read. All money is in cents.
 
+import { freightCents } from './freight'
 import type { Shopper } from '../store'
 import type { ProductVariant } from '../../../src/contract/product'
 import { findVariant, type Catalogue, type SeedProduct } from './catalogue'
@@ -59,9 +60,6 @@ export interface PriceInput {
   quanid: string
 }
 
-/** Goods from this amount on travel free. */
-export const FREE_FREIGHT_FROM = 9900
-export const FREIGHT = 800
 /** Zhongdou per yuan of deduction. */
 export const DOU_PER_YUAN = 10
 export const MAX_COUNT = 999
@@ -136,7 +134,7 @@ export function priceOrder(input: PriceInput): Pricing | string {
   const douUsed = input.useDou && douOffer > 0 ? douOffer : 0
   const douMoney = Math.round((douUsed * 100) / DOU_PER_YUAN)
   const needPay = Math.max(0, goods - discount - douMoney)
-  const freight = goods === 0 || goods >= FREE_FREIGHT_FROM || lines.every((l) => l.product.kind >= 4) ? 0 : FREIGHT
+  const freight = freightCents(goods, lines.every((l) => l.product.kind >= 4))
   const groupLine = group ? lines.find((l) => l.product.kind === 2) : undefined
   return {
     lines,

@@ -1,6 +1,7 @@
 // The product pages: product detail, posters, collecting, freight, adding to
 // the cart, gift-pack products and the reviews list.
 
+import { freightCents } from '../data/freight'
 import { ok, fail, readFields } from '../envelope'
 import { shopperOf, testHook, type RouteModule } from '../context'
 import { catalogue, shop } from '../data'
@@ -25,9 +26,6 @@ export const REVIEW_PAGE_SIZE = 5
 /** The group the first sample shopper leads (of the product `SAMPLE.ownGroup`). */
 const OWN_GROUP = { shopperId: 1001, productId: SAMPLE.ownGroup as number, groupIndex: 0 }
 
-/** Provinces far from the warehouse pay more freight. */
-const FAR = ['新疆', '西藏', '青海', '内蒙古', '甘肃', '宁夏', '海南']
-export const FREE_FREIGHT_FROM = 99
 
 function giftPacks(store: Store) {
   return store.area('giftpacks', seedGiftPacks)
@@ -74,18 +72,19 @@ export function reviewPage(reviews: ProductReview[], page: number, pltype: 0 | 1
   }
 }
 
-/** Freight of the lines to a region label, in yuan; null when a line is unreadable. */
-export function freightOf(cat: Catalogue, lines: unknown, region: string): number | null {
+/** Freight of the lines, in yuan, by the rule order confirmation uses too; null when a line is unreadable. */
+export function freightOf(cat: Catalogue, lines: unknown): number | null {
   if (!Array.isArray(lines) || lines.length === 0) return null
   let goods = 0
+  let virtual = true
   for (const line of lines as Partial<FreightLine>[]) {
     const found = findVariant(cat, line?.productid)
     const count = Number(line?.mianyuncount)
     if (!found || !Number.isInteger(count) || count < 1) return null
-    goods += found.variant.saleprice * count
+    goods += Math.round(found.variant.saleprice * 100) * count
+    if (found.product.kind < 4) virtual = false
   }
-  if (goods >= FREE_FREIGHT_FROM) return 0
-  return FAR.some((f) => region.startsWith(f)) ? 20 : 8
+  return freightCents(goods, virtual) / 100
 }
 
 export const productRoutes: RouteModule = (app, deps) => {
@@ -131,7 +130,7 @@ export const productRoutes: RouteModule = (app, deps) => {
     } catch {
       return c.json(fail('参数错误'))
     }
-    const amount = freightOf(catalogue(store), lines, f.address ?? '')
+    const amount = freightOf(catalogue(store), lines)
     if (amount === null) return c.json(fail('参数错误'))
     return c.json(ok({ message: amount }))
   })

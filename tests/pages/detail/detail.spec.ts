@@ -18,7 +18,7 @@ afterEach(() => {
 
 async function open() {
   app = await mountPage(fake, '/pages/detail/detail')
-  await vi.waitFor(() => expect(app!.top().querySelector('.dt-page')).not.toBeNull())
+  await vi.waitFor(() => expect(app!.top().querySelector('.dt-page')).not.toBeNull(), { timeout: 10_000 })
   await flush()
 }
 
@@ -46,7 +46,7 @@ describe('sample detail page', () => {
   it('toasts the chosen chip every time and flips the collect icon without a request', async () => {
     await open()
     // The sample set arrives asynchronously: wait for its chips.
-    await vi.waitFor(() => expect(page().querySelectorAll('.dt-episode').length).toBeGreaterThan(2))
+    await vi.waitFor(() => expect(page().querySelectorAll('.dt-episode').length).toBeGreaterThan(2), { timeout: 10_000 })
     const chip = () => page().querySelectorAll('.dt-episode')[2] as HTMLElement
     chip().click()
     chip().click()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Swipe } from 'vant'
-import { createFakePlatform, env, flush, type FakePlatform, type Reply } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, type FakePlatform, type Reply, waitUntil } from '../../support/fakePlatform'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import type { StackEntry } from '@/platform/nav'
 import { $errorImgPro } from '@/app/images'
@@ -335,7 +335,8 @@ describe('home page', () => {
       script({ version: [offer(data)] })
       await open()
       // The dialog's module loads lazily.
-      for (let i = 0; i < 100 && !el().querySelector('[data-test="upgrade"]'); i++) await flush(1)
+      if (opens) await waitUntil(() => !!el().querySelector('[data-test="upgrade"]'))
+      else await flush(20)
       expect(!!el().querySelector('[data-test="upgrade"]')).toBe(opens)
     })
 

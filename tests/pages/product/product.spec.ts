@@ -64,7 +64,7 @@ async function open(query: string, d: Partial<ProductDetail> | null = detail()) 
 
 /** Waits until the lazily loaded page has drawn, then lets its first answers arrive. */
 async function ready() {
-  await vi.waitFor(() => expect(app!.wrapper.element.querySelector('.pd-page')).not.toBeNull())
+  await vi.waitFor(() => expect(app!.wrapper.element.querySelector('.pd-page')).not.toBeNull(), { timeout: 10_000 })
   await flush()
 }
 

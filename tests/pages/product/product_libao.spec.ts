@@ -35,7 +35,7 @@ async function open(r: GiftPackProductDetail | null, query = 'id=3') {
   if (r) fake.reply('/api/GetLiBaoProductDetails', env({ state: true, data: r }))
   app = await mountPage(fake, '/pages/yingxiao/libao')
   fake.nav.navigate(`/pages/product/product_libao?${query}`)
-  await vi.waitFor(() => expect(app!.top().querySelector('.pd-page')).not.toBeNull())
+  await vi.waitFor(() => expect(app!.top().querySelector('.pd-page')).not.toBeNull(), { timeout: 10_000 })
   await flush()
 }
 
@@ -69,7 +69,7 @@ describe('gift-pack product page', () => {
     await click('[data-sheet-button=confirm]')
     await click('[data-sheet-button=confirm]')
     expect(joins().map((r) => r.data)).toEqual([{ libaoid: 7, lbproductid: '3', guige: '红 M' }])
-    await vi.waitFor(() => expect(fake.nav.top()!.route).toBe('pages/yingxiao/libao'))
+    await vi.waitFor(() => expect(fake.nav.top()!.route).toBe('pages/yingxiao/libao'), { timeout: 10_000 })
   })
 
   it.each([

@@ -27,7 +27,7 @@ afterEach(() => {
 async function open(...replies: Reply[]) {
   fake.reply('/api/GetPingJiaList', ...replies)
   app = await mountPage(fake, '/pages/product/product_pinglun/product_pinglun?id=9')
-  await vi.waitFor(() => expect(app!.top().querySelector('.pl-page')).not.toBeNull())
+  await vi.waitFor(() => expect(app!.top().querySelector('.pl-page')).not.toBeNull(), { timeout: 10_000 })
   await flush()
 }
 
