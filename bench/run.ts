@@ -117,8 +117,11 @@ async function oneRun(browser: Browser, service: RunningService, run: number): P
   await fetch(base + '/__sample/reset', { method: 'POST' })
 
   // (1)-(3): a cold home page, then a tap on its first grid card. From the
-  // first card on the cache works, as in any visit.
-  const a = await visit(browser, `${base}/#/${HOME_ROUTE}`, [homeWatch])
+  // first card on the cache works, as in any visit. The shopper is logged in,
+  // so the product page's login gate lets the page stay on top.
+  const login = (await (await fetch(`${base}/__sample/login?phone=${ORDER_SHOPPER}`)).json()) as { token: string; userkey: string }
+  const loggedIn = { auth: login.token, userkey: login.userkey, ulogin: 1 }
+  const a = await visit(browser, `${base}/#/${HOME_ROUTE}`, [homeWatch], loggedIn)
   const home = await a.mark('home')
   await a.cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
   let tap: MarkResult | null = null
@@ -139,7 +142,7 @@ async function oneRun(browser: Browser, service: RunningService, run: number): P
   await a.close()
 
   // (4): memory after the first grid page and after ten.
-  const b = await visit(browser, `${base}/#/${HOME_ROUTE}`, [homeWatch])
+  const b = await visit(browser, `${base}/#/${HOME_ROUTE}`, [homeWatch], loggedIn)
   const homeB = await b.mark('home')
   await b.quiet()
   const first = homeB ? await b.memory() : null
@@ -154,12 +157,11 @@ async function oneRun(browser: Browser, service: RunningService, run: number): P
   await b.close()
 
   // (5): product page and order confirmation opened directly.
-  const c = await visit(browser, `${base}/#/${PRODUCT_URL}`, [productWatch('product', 'navigation')])
+  const c = await visit(browser, `${base}/#/${PRODUCT_URL}`, [productWatch('product', 'navigation')], loggedIn)
   const product = await c.mark('product')
   await c.close()
 
-  const login = (await (await fetch(`${base}/__sample/login?phone=${ORDER_SHOPPER}`)).json()) as { token: string; userkey: string }
-  const d = await visit(browser, `${base}/#/${ORDER_URL}`, [orderWatch], { auth: login.token, userkey: login.userkey, ulogin: 1 })
+  const d = await visit(browser, `${base}/#/${ORDER_URL}`, [orderWatch], loggedIn)
   const order = await d.mark('order')
   await d.close()
 

@@ -11,3 +11,16 @@ const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '
 export function pageLoader(route: string): Loader | null {
   return (modules[`../${route}.vue`] as Loader | undefined) ?? null
 }
+
+const prefetched = new Set<string>()
+
+/**
+ * Fetches a route's page chunk ahead of its first opening, once, after the
+ * current work (a tap on the page then finds it ready).
+ */
+export function prefetchPage(route: string): void {
+  if (prefetched.has(route)) return
+  prefetched.add(route)
+  const loader = pageLoader(route)
+  if (loader) setTimeout(() => void loader().catch(() => prefetched.delete(route)), 0)
+}

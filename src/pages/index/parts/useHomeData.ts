@@ -12,6 +12,7 @@ import type { ProductCard } from '@/contract/product'
 import { useReplyPageList, toPageNumber, type ReplyPage } from '@/composables/useReplyPageList'
 import { useImageFallback } from '@/composables/useImageFallback'
 import { $errorImgPro } from '@/app/images'
+import { prefetchPage } from '@/app/pages'
 
 export const RETRY_DELAY = 1000
 export const RETRY_ROUNDS = 6
@@ -83,6 +84,8 @@ export function useHomeData() {
     fetch: (page) => call(GetHomeList, { page }),
     read: (env) => readHomeGrid(env) ?? (log('首页商品应答格式错误'), null),
     onSettled: () => ctx.stopPullDownRefresh(),
+    // Once the first cards are drawn, have the product page ready for their tap.
+    onData: () => prefetchPage('pages/product/product'),
     log,
   })
 
