@@ -92,17 +92,7 @@ export interface SpecChoice extends SpecValue {
 }
 
 /** The fields of the chosen variant that the page reads; `id` is absent while none is chosen. */
-export interface ChosenVariant {
-  id?: ProductVariant['id']
-  stock: number
-  saleprice: number
-  tgmoney: number
-  tgcount: number
-  img: string
-  yanzhi: number
-  jifen: number
-  jifenmoney: number
-}
+export type ChosenVariant = Omit<ProductVariant, 'id' | 'propertyarr'> & { id?: ProductVariant['id'] }
 
 export const NO_VARIANT: Readonly<ChosenVariant> = Object.freeze({
   stock: 0,
