@@ -63,7 +63,7 @@ describe('home page at phone size', () => {
     await drag({ x: 187, y: 110 }, { x: 187, y: 420 })
     await expect.poll(() => asked).toEqual([1, 2, 1])
     await expect.poll(() => gridCards().count()).toBe(10)
-    await expect.poll(() => home().locator('.van-pull-refresh__head').textContent()).not.toContain('加载中')
+    await expect.poll(() => home().locator('.mv-pull__head').textContent()).not.toContain('加载中')
   })
 
   it('opens the agent zone on a left swipe across the grid, and nothing on a swipe across the banners', async () => {
