@@ -3,7 +3,7 @@
 
 import type { Catalogue } from './catalogue'
 import type { DeliveryAddress } from '../../../src/contract/orders'
-import { SAMPLE, findProduct, variantId, variantName } from './catalogue'
+import { SAMPLE, findProduct, findVariant, variantId, variantName } from './catalogue'
 
 export interface CartLine {
   id: number
@@ -109,6 +109,19 @@ export const IMG_CDN = '/sample-img/'
 /** The variant text of a variant: its specification values, or "默认规格". */
 /** The variant text of an order or cart line. */
 export const guigeOf = variantName
+
+/**
+ * Gives back what an order held from its creation on: the stock of its
+ * variants and its coupon. For an unpaid order that is being cancelled.
+ */
+export function releaseOrder(cat: Catalogue, data: Shop, order: Order): void {
+  for (const l of order.lines) {
+    const found = findVariant(cat, l.productid)
+    if (found) found.variant.stock += l.count
+  }
+  const coupon = data.coupons.find((c) => c.shopperId === order.shopperId && String(c.id) === order.quanid && c.state === 2)
+  if (coupon) coupon.state = 0
+}
 
 function lineOf(cat: Catalogue, productId: number, k: number, count: number, lineId: number): OrderLine {
   const p = findProduct(cat, productId)!
