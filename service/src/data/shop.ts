@@ -106,8 +106,7 @@ export interface Shop {
 /** Pictures of order lines are names under this base. */
 export const IMG_CDN = '/sample-img/'
 
-/** The variant text of a variant: its specification values, or "默认规格". */
-/** The variant text of an order or cart line. */
+/** The variant text of an order or cart line: its specification values, or "默认规格". */
 export const guigeOf = variantName
 
 /**
