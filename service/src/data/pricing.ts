@@ -81,7 +81,8 @@ function zoneOf(p: SeedProduct, group: boolean): number {
   }
 }
 
-function priceLine(p: SeedProduct, v: ProductVariant, count: number, group: boolean): PricedLine {
+/** One line priced by its product's kind: group price, yanzhi, or points with their cash part. */
+export function priceLine(p: SeedProduct, v: ProductVariant, count: number, group: boolean): PricedLine {
   const line: PricedLine = { product: p, variant: v, count, unit: cents(v.saleprice), productType: p.kind, points: 0, yanzhi: 0, guige: variantName(p, v) }
   if (p.kind === 2 && group) line.unit = cents(v.tgmoney)
   if (p.kind === 4) {
