@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createService, type Service } from '../src/app'
-import { SAMPLE, variantId } from '../src/data/catalogue'
-import { shop } from '../src/data'
+import { SAMPLE, findVariant, variantId } from '../src/data/catalogue'
+import { catalogue, shop } from '../src/data'
 import type { Order } from '../src/data/shop'
 
 type Body = Record<string, unknown>
@@ -124,6 +124,19 @@ describe('order creation', () => {
     expect(await createOrder([{ productid: variantId(SAMPLE.groupBuy, 0), count: 1 }], {}, '42')).toMatchObject({ state: false })
     await createOrder([{ productid: variantId(2, 0), count: 1 }], { buycarts: '1' })
     expect(shop(s.deps.store).carts.map((c) => c.id)).toEqual([2])
+  })
+
+  it('should give back the stock and the coupon of an order cancelled before payment, and only then', async () => {
+    const variant = () => findVariant(catalogue(s.deps.store), variantId(SAMPLE.mall, 0))!.variant
+    const coupon = () => shop(s.deps.store).coupons.find((c) => c.id === 1)!
+    const stock = variant().stock
+    const id = (await createOrder([{ productid: variantId(SAMPLE.mall, 0), count: 2 }], { quanid: '1' })).message
+    expect([variant().stock, coupon().state]).toEqual([stock - 2, 2])
+    expect(await get('/api/UserCancelOrder', { id: String(id) })).toMatchObject({ state: true })
+    expect([variant().stock, coupon().state]).toEqual([stock, 0])
+    // A second cancel is refused and gives nothing back twice.
+    expect(await get('/api/UserCancelOrder', { id: String(id) })).toMatchObject({ state: false })
+    expect(variant().stock).toBe(stock)
   })
 })
 

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startRoad, type Road } from '../support/e2e'
 import { SAMPLE, variantId } from '../../service/src/data/catalogue'
-import type { Order } from '../../service/src/data/shop'
 
 let road: Road
 beforeAll(async () => {
@@ -14,7 +13,7 @@ beforeEach(async () => {
   await road.reset()
 })
 
-const orders = async () => (await road.hook<{ orders: Order[] }>('GET', '/__sample/orders?shopper=1001')).orders
+const orders = () => road.orders()
 const dialog = () => road.page.locator('.van-dialog:visible')
 
 /** Order confirmation as the product page opens it, logged in as the first sample shopper. */
@@ -30,50 +29,20 @@ async function toCashier(): Promise<string> {
   await expect.poll(() => road.top().locator('.mv-oc-address').textContent()).toContain('林小满')
   await expect.poll(() => road.top().locator('.mv-oc-foot__money').textContent()).toBe('￥65.4')
   await road.top().getByText('去支付', { exact: true }).tap()
-  await road.page.locator('.mv-page[data-route="pages/money/pay"]').waitFor()
-  const id = new URL(road.page.url().replace('#/', '')).searchParams.get('orderid') ?? ''
+  await road.onRoute('pages/money/pay')
+  const id = road.routeKey('orderid')
   expect(id).toMatch(/^\d+$/)
   await expect.poll(() => road.top().locator('.mv-pay__money').textContent()).toBe('￥65.4')
   return id
 }
 
-async function typeOnKeypad(indexes: number[]) {
-  const keys = road.page.locator('.mv-keypad .van-key__wrapper')
-  await keys.first().waitFor()
-  for (const i of indexes) await keys.nth(i).tap()
-}
-
-async function orderById(id: string): Promise<Order | undefined> {
+async function orderById(id: string) {
   return (await orders()).find((o) => String(o.id) === id)
 }
 
-describe('the road of one purchase at phone size', () => {
-  it('(1) pays from the e-wallet with the sample pay password and shows the amount paid', async () => {
-    const id = await toCashier()
-    await road.top().locator('.mv-pay__row', { hasText: '电子钱包支付' }).tap()
-    await road.top().getByText('确认支付', { exact: true }).tap()
-    await expect.poll(() => road.page.locator('.mv-keypad').isVisible()).toBe(true)
-    await typeOnKeypad([0, 1, 2, 3, 4, 5])
-    await road.page.locator('.mv-page[data-route="pages/pay/result"]').waitFor()
-    await expect.poll(() => road.top().locator('.mv-result__money').textContent()).toBe('￥65.4')
-    await expect.poll(() => road.top().locator('.mv-result__card').count()).toBeGreaterThan(0)
-    expect(await orderById(id)).toMatchObject({ orderstate: 0, paymethod: 2, paymoney: 65.4 })
-    expect(await road.page.locator('.mv-page').count()).toBe(2)
-    expect(road.errors).toEqual([])
-  })
-
-  it("(2) pays by Alipay through the payment stand-in's success", async () => {
-    const id = await toCashier()
-    await road.top().getByText('确认支付', { exact: true }).tap()
-    await road.page.locator('.mv-pay-standin .van-dialog__confirm').tap()
-    await expect.poll(() => dialog().textContent()).toContain('支付成功')
-    await dialog().locator('.van-dialog__confirm').tap()
-    await road.page.locator('.mv-page[data-route="pages/pay/result"]').waitFor()
-    await expect.poll(() => road.top().locator('.mv-result__money').textContent()).toBe('￥65.4')
-    expect(await orderById(id)).toMatchObject({ orderstate: 0, paymethod: 0 })
-  })
-
-  it('(3) shows 支付失败 when WeChat Pay fails and stays on the cashier', async () => {
+// The paid roads start at the home page: purchase.e2e.ts.
+describe('a purchase that does not go through, at phone size', () => {
+  it('shows 支付失败 when WeChat Pay fails and stays on the cashier', async () => {
     const id = await toCashier()
     await road.top().locator('.mv-pay__row', { hasText: '微信' }).tap()
     await road.top().getByText('确认支付', { exact: true }).tap()
@@ -84,18 +53,18 @@ describe('the road of one purchase at phone size', () => {
     expect(await orderById(id)).toMatchObject({ orderstate: -1, paid: null })
   })
 
-  it("(4) shows the service's message for a wrong pay password and pays nothing", async () => {
+  it("shows the service's message for a wrong pay password and pays nothing", async () => {
     const id = await toCashier()
     await road.top().locator('.mv-pay__row', { hasText: '电子钱包支付' }).tap()
     await road.top().getByText('确认支付', { exact: true }).tap()
-    await typeOnKeypad([10, 10, 10, 10, 10, 10])
+    await road.typePayPassword('000000')
     await expect.poll(() => road.page.locator('.van-toast:visible').textContent()).toContain('支付密码错误,还可以输入4次')
     await expect.poll(() => road.page.locator('.mv-keypad').isVisible()).toBe(false)
     expect(await road.top().getAttribute('data-route')).toBe('pages/money/pay')
     expect(await orderById(id)).toMatchObject({ orderstate: -1, paid: null })
   })
 
-  it('(5) shows the refusal of a product on load and on 去支付, and creates no order', async () => {
+  it('shows the refusal of a product on load and on 去支付, and creates no order', async () => {
     const before = (await orders()).length
     await confirmOrder(SAMPLE.noStock)
     await expect.poll(() => dialog().textContent()).toContain('对不起,商品库存不足')

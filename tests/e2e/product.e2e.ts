@@ -18,7 +18,7 @@ const sheet = () => top().locator('.pd-sheet.is-show')
 
 /** The query of the app's address after "#/pages/order/createOrder?". */
 async function orderQuery(): Promise<Record<string, string>> {
-  await top().locator('[data-route="pages/order/createOrder"]').or(road.page.locator('.mv-page[data-route="pages/order/createOrder"]:visible')).first().waitFor()
+  await road.onRoute('pages/order/createOrder')
   const hash = new URL(road.page.url()).hash
   expect(hash.startsWith('#/pages/order/createOrder?')).toBe(true)
   return Object.fromEntries(new URLSearchParams(hash.split('?')[1]))

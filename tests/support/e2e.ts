@@ -4,8 +4,9 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import { existsSync } from 'node:fs'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startService, type RunningService } from '../../service/src/server'
+import type { Order } from '../../service/src/data/shop'
 // @ts-expect-error plain JavaScript module shared with the scripts
 import { findChromium, CHROMIUM_ARGS } from '../../scripts/chromium.mjs'
 
@@ -31,7 +32,17 @@ export interface Road {
   /** Storage entries of a logged-in sample shopper (auth, userkey, ulogin 1), for `open(route, { storage })`. */
   loginAs(phone?: string): Promise<Record<string, unknown>>
   /** The top page of the stack. */
-  top(): ReturnType<Page['locator']>
+  top(): Locator
+  /** Waits until a page of the route is the one shown. */
+  onRoute(route: string): Promise<void>
+  /** The value of a key of the shown route's query, as the stack decodes it. */
+  routeKey(key: string): string
+  /** A one-finger swipe to the left across the element, as real touch events. */
+  swipeLeft(target: Locator, distance: number): Promise<void>
+  /** Taps the digits on the pay password keypad, key by key. */
+  typePayPassword(digits: string): Promise<void>
+  /** The sample orders of a shopper (newest first), through the test hook. */
+  orders(shopper?: number): Promise<Order[]>
   close(): Promise<void>
 }
 
@@ -93,6 +104,32 @@ export async function startRoad(): Promise<Road> {
       return { auth: r.token, userkey: r.userkey, ulogin: 1 }
     },
     top: () => page.locator('.mv-page:visible').last(),
+    async onRoute(route) {
+      await page.locator(`.mv-page[data-route="${route}"]:visible`).waitFor()
+    },
+    routeKey(key) {
+      return new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '').get(key) ?? ''
+    },
+    async swipeLeft(target, distance) {
+      const box = await target.boundingBox()
+      if (!box) throw new Error('nothing to swipe on')
+      const cdp = await context.newCDPSession(page)
+      const y = box.y + box.height / 2
+      const x0 = box.x + box.width * 0.7
+      const at = (x: number) => [{ x, y, id: 1 }]
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x0) })
+      for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x0 - (distance * i) / 6) })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await cdp.detach()
+    },
+    async typePayPassword(digits) {
+      const keypad = page.locator('.mv-keypad')
+      await keypad.waitFor()
+      for (const d of digits) await keypad.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+    },
+    async orders(shopper = 1001) {
+      return (await road.hook<{ orders: Order[] }>('GET', `/__sample/orders?shopper=${shopper}`)).orders
+    },
     async close() {
       await browser.close().catch(() => {})
       await service.close()

@@ -6,7 +6,7 @@
 import { freightCents } from './freight'
 import type { Shopper } from '../store'
 import type { ProductVariant } from '../../../src/contract/product'
-import { findVariant, type Catalogue, type SeedProduct } from './catalogue'
+import { findVariant, variantName, type Catalogue, type SeedProduct } from './catalogue'
 import type { Coupon, Shop } from './shop'
 
 export interface PriceItem {
@@ -81,12 +81,9 @@ function zoneOf(p: SeedProduct, group: boolean): number {
   }
 }
 
-export function guigeOf(p: SeedProduct, v: ProductVariant): string {
-  return v.propertyarr.map((x) => p.specChildList.find((s) => s.id === x.id)?.name ?? '').filter(Boolean).join(' ') || '默认规格'
-}
-
-function priceLine(p: SeedProduct, v: ProductVariant, count: number, group: boolean): PricedLine {
-  const line: PricedLine = { product: p, variant: v, count, unit: cents(v.saleprice), productType: p.kind, points: 0, yanzhi: 0, guige: guigeOf(p, v) }
+/** One line priced by its product's kind: group price, yanzhi, or points with their cash part. */
+export function priceLine(p: SeedProduct, v: ProductVariant, count: number, group: boolean): PricedLine {
+  const line: PricedLine = { product: p, variant: v, count, unit: cents(v.saleprice), productType: p.kind, points: 0, yanzhi: 0, guige: variantName(p, v) }
   if (p.kind === 2 && group) line.unit = cents(v.tgmoney)
   if (p.kind === 4) {
     line.unit = 0

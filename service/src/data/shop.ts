@@ -3,7 +3,8 @@
 
 import type { Catalogue } from './catalogue'
 import type { DeliveryAddress } from '../../../src/contract/orders'
-import { SAMPLE, findProduct, variantId, variantName } from './catalogue'
+import { SAMPLE, findProduct, findVariant, variantId, variantName } from './catalogue'
+import { priceLine } from './pricing'
 
 export interface CartLine {
   id: number
@@ -106,25 +107,38 @@ export interface Shop {
 /** Pictures of order lines are names under this base. */
 export const IMG_CDN = '/sample-img/'
 
-/** The variant text of a variant: its specification values, or "默认规格". */
-/** The variant text of an order or cart line. */
+/** The variant text of an order or cart line: its specification values, or "默认规格". */
 export const guigeOf = variantName
 
-function lineOf(cat: Catalogue, productId: number, k: number, count: number, lineId: number): OrderLine {
+/**
+ * Gives back what an order held from its creation on: the stock of its
+ * variants and its coupon. For an unpaid order that is being cancelled.
+ */
+export function releaseOrder(cat: Catalogue, data: Shop, order: Order): void {
+  for (const l of order.lines) {
+    const found = findVariant(cat, l.productid)
+    if (found) found.variant.stock += l.count
+  }
+  const coupon = data.coupons.find((c) => c.shopperId === order.shopperId && String(c.id) === order.quanid && c.state === 2)
+  if (coupon) coupon.state = 0
+}
+
+function lineOf(cat: Catalogue, productId: number, k: number, count: number, lineId: number): { line: OrderLine; points: number; yanzhi: number } {
   const p = findProduct(cat, productId)!
   const v = p.variants[Math.min(k, p.variants.length - 1)]
-  const guige = variantName(p, v)
-  return {
+  const priced = priceLine(p, v, count, false)
+  const line: OrderLine = {
     id: lineId,
     productid: v.id,
     mainproductid: p.id,
     productname: p.productname,
-    guige,
+    guige: priced.guige,
     count,
-    price: v.saleprice,
+    price: priced.unit / 100,
     img: `product-${p.id * 3}.svg`,
     reviewed: false,
   }
+  return { line, points: priced.points, yanzhi: priced.yanzhi }
 }
 
 export function seedShop(cat: Catalogue): Shop {
@@ -162,9 +176,11 @@ export function seedShop(cat: Catalogue): Shop {
       countyid: '110101',
     },
   ]
+  const home = addresses[0]
   let line = 1
   const order = (id: number, state: OrderState, lines: Array<[number, number, number]>, extra: Partial<Order> = {}): Order => {
-    const ls = lines.map(([pid, k, count]) => lineOf(cat, pid, k, count, line++))
+    const priced = lines.map(([pid, k, count]) => lineOf(cat, pid, k, count, line++))
+    const ls = priced.map((x) => x.line)
     if (state === 4) for (const l of ls) l.reviewed = true
     const productmoney = Math.round(ls.reduce((s, l) => s + l.price * l.count, 0) * 100) / 100
     const yunfei = 0
@@ -177,16 +193,17 @@ export function seedShop(cat: Catalogue): Shop {
       productmoney,
       zkmoney: 0,
       yunfei,
-      jifen: 0,
-      yanzhi: 0,
+      jifen: priced.reduce((s, x) => s + x.points, 0),
+      yanzhi: priced.reduce((s, x) => s + x.yanzhi, 0),
       zongdou: 0,
       ordermoney: productmoney + yunfei,
       paymoney: productmoney + yunfei,
       paymethod: state === -1 ? null : 2,
-      shname: '林小满',
-      shphone: '13800000001',
-      shssq: '浙江省-杭州市-西湖区',
-      address: '浙江省杭州市西湖区文三路 90 号 3 幢 402 室',
+      shname: home.linkman,
+      shphone: home.phone,
+      // As order confirmation writes them: the region text, then the region text followed by the house number.
+      shssq: home.address,
+      address: home.address + home.menpaihao,
       quanid: '',
       tgid: '',
       isRecharge: false,
@@ -207,7 +224,7 @@ export function seedShop(cat: Catalogue): Shop {
     order(900006, 2, [[9, 0, 1], [10, 0, 1]]),
     order(900007, 3, [[11, 0, 1]]),
     order(900008, 4, [[12, 0, 1]]),
-    order(900009, 1, [[SAMPLE.jifen, 0, 1]], { ordertype: 4, jifen: 500 }),
+    order(900009, 1, [[SAMPLE.jifen, 0, 1]], { ordertype: 4 }),
     order(900010, 2, [[13, 0, 1]], { ordertype: 7 }),
   ]
   const carts: CartLine[] = [

@@ -82,9 +82,16 @@ export const cartRoutes: RouteModule = (app, deps) => {
     return c.json({ ids })
   })
 
+  // The cart of a sample shopper, each line with its variant text.
   testHook(app, deps, 'GET', '/__sample/cart', (c) => {
     const shopper = deps.store.shopperByPhone(c.req.query('phone') ?? '13800000001')
     if (!shopper) return c.json({ error: 'unknown phone' }, 404)
-    return c.json({ lines: shop(deps.store).carts.filter((l) => l.shopperId === shopper.id) })
+    const lines = shop(deps.store)
+      .carts.filter((l) => l.shopperId === shopper.id)
+      .map((l) => {
+        const found = findVariant(catalogue(deps.store), l.productid)
+        return { ...l, guige: found ? guigeOf(found.product, found.variant) : '' }
+      })
+    return c.json({ lines })
   })
 }

@@ -3,8 +3,8 @@
 
 import { NEED_LOGIN, shopperOf, type RouteModule } from '../context'
 import { fail, intOf, ok, pageOf, readFields } from '../envelope'
-import { shop } from '../data'
-import { IMG_CDN, type Order, type OrderLine as StoredLine } from '../data/shop'
+import { catalogue, shop } from '../data'
+import { IMG_CDN, releaseOrder, type Order, type OrderLine as StoredLine } from '../data/shop'
 import type { LogisticsTrace, OrderDetailHeader, OrderHeader, OrderLine, OrderRecord, OrderStateValue } from '../../../src/contract/orders'
 
 /** Order states each list filter shows; "completed" includes reviewed orders. */
@@ -110,7 +110,7 @@ export const orderRoutes: RouteModule = (app, deps) => {
   })
 
   /** An endpoint that moves an own order from one state to the next. */
-  function transition(path: string, from: number, to: OrderStateValue, refusal: string, done: string) {
+  function transition(path: string, from: number, to: OrderStateValue, refusal: string, done: string, then?: (o: Order) => void) {
     app.get(path, async (c) => {
       const shopper = shopperOf(deps, c.get('session'))
       if (!shopper) return c.json(fail(NEED_LOGIN))
@@ -118,11 +118,13 @@ export const orderRoutes: RouteModule = (app, deps) => {
       if (!o) return c.json(fail('订单不存在'))
       if (o.orderstate !== from) return c.json(fail(refusal))
       o.orderstate = to
+      then?.(o)
       return c.json(ok({ message: done }))
     })
   }
 
-  transition('/api/UserCancelOrder', -1, 3, '只能取消待付款的订单', '订单已取消')
+  // A cancelled order no longer holds the stock and the coupon it took when it was created.
+  transition('/api/UserCancelOrder', -1, 3, '只能取消待付款的订单', '订单已取消', (o) => releaseOrder(catalogue(deps.store), shop(deps.store), o))
   transition('/api/UserConfirmOrder', 1, 2, '只能确认已发货的订单', '确认收货成功')
 
   app.get('/api/GetOrderDetail', async (c) => {

@@ -3,9 +3,9 @@
 
 import { freightCents } from '../data/freight'
 import { ok, fail, readFields } from '../envelope'
-import { shopperOf, testHook, type RouteModule } from '../context'
+import { shopperOf, type RouteModule } from '../context'
 import { catalogue, shop } from '../data'
-import { detailOf, findProduct, findVariant, SAMPLE, variantName, type Catalogue, type SeedProduct } from '../data/catalogue'
+import { detailOf, findProduct, findVariant, SAMPLE, type Catalogue, type SeedProduct } from '../data/catalogue'
 import { choiceKey, packOfProduct, seedGiftPacks, variantNames } from '../data/giftpack'
 import { pic } from './pictures'
 import type { Store } from '../store'
@@ -198,19 +198,5 @@ export const productRoutes: RouteModule = (app, deps) => {
     const pltype = Number(f.pltype ?? 0)
     if (!Number.isInteger(page) || page < 1 || !isFilter(pltype)) return c.json(fail('参数错误'))
     return c.json(ok({ data: reviewPage(p.reviews, page, pltype) }))
-  })
-
-  // The cart of a sample shopper, for tests of adding to the cart.
-  testHook(app, deps, 'GET', '/__sample/cart', (c) => {
-    const shopper = store.shopperByPhone(c.req.query('phone') ?? '')
-    if (!shopper) return c.json({ error: 'unknown phone' }, 404)
-    const cat = catalogue(store)
-    const lines = shop(store)
-      .carts.filter((l) => l.shopperId === shopper.id)
-      .map((l) => {
-        const found = findVariant(cat, l.productid)
-        return { ...l, guige: found ? variantName(found.product, found.variant) : '' }
-      })
-    return c.json({ lines })
   })
 }
