@@ -13,13 +13,25 @@ export function preloadEntryPage(pageFile: string, routeHash: string): Plugin {
       handler(_html, ctx) {
         const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(pageFile))
         if (!chunk || chunk.type !== 'chunk') return []
-        // The page chunk and the chunks it imports statically, but for the
-        // entry's own. Its CSS is left to the page's loader: a preload of a
-        // stylesheet in another CORS mode would fetch it twice.
-        const entry = new Set(Object.values(ctx.bundle ?? {}).flatMap((c) => (c.type === 'chunk' && c.isEntry ? [c.fileName, ...c.imports] : [])))
-        const js = [chunk.fileName, ...chunk.imports].filter((f) => !entry.has(f))
-        const files = JSON.stringify(js.map((f) => './' + f))
-        const script = `(function(){var h=location.hash;if(h&&h!=='#/'&&h.indexOf(${JSON.stringify(routeHash)})!==0)return;${files}.forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.href=u;document.head.appendChild(l)})})()`
+        // The page chunk, every chunk it imports statically (all the way
+        // down) but the entry's own, and their CSS. The stylesheets are
+        // preloaded in the CORS mode the page loader asks for them in, so
+        // each is fetched once.
+        const bundle = ctx.bundle ?? {}
+        const entry = new Set(Object.values(bundle).flatMap((c) => (c.type === 'chunk' && c.isEntry ? [c.fileName, ...c.imports] : [])))
+        const js: string[] = []
+        const css = new Set<string>()
+        const visit = (file: string) => {
+          if (entry.has(file) || js.includes(file)) return
+          const c = bundle[file]
+          if (!c || c.type !== 'chunk') return
+          js.push(file)
+          c.viteMetadata?.importedCss.forEach((f) => css.add(f))
+          c.imports.forEach(visit)
+        }
+        visit(chunk.fileName)
+        const files = JSON.stringify({ js: js.map((f) => './' + f), css: [...css].map((f) => './' + f) })
+        const script = `(function(){var h=location.hash;if(h&&h!=='#/'&&h.indexOf(${JSON.stringify(routeHash)})!==0)return;var f=${files};function add(u,rel,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=u;document.head.appendChild(l)}f.js.forEach(function(u){add(u,'modulepreload')});f.css.forEach(function(u){add(u,'preload','style')})})()`
         return [{ tag: 'script', children: script, injectTo: 'head' }]
       },
     },
