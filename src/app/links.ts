@@ -2,7 +2,27 @@
 
 import { routeUrl } from '@/platform/route'
 
-/** The product page of a mall product (`producttype` 1). */
-export function productRoute(id: unknown): string {
-  return routeUrl('/pages/product/product', { id: String(id ?? ''), producttype: 1 })
+/** What a product card already shows of a product: enough to draw the product page's top at once. */
+export interface ProductPreview {
+  img: string
+  productname: string
+}
+
+const PREVIEWS_KEPT = 50
+const previews = new Map<string, ProductPreview>()
+
+/** The product page of a mall product (`producttype` 1); the card's picture and name go along as its preview. */
+export function productRoute(id: unknown, preview?: ProductPreview): string {
+  const key = String(id ?? '')
+  if (preview && key) {
+    previews.delete(key)
+    previews.set(key, { img: String(preview.img ?? ''), productname: String(preview.productname ?? '') })
+    if (previews.size > PREVIEWS_KEPT) previews.delete(previews.keys().next().value as string)
+  }
+  return routeUrl('/pages/product/product', { id: key, producttype: 1 })
+}
+
+/** The preview of a product opened from a card, if one was opened. */
+export function productPreview(id: string): ProductPreview | undefined {
+  return previews.get(id)
 }

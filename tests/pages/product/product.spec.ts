@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
+import { productRoute } from '@/app/links'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import type { ProductDetail } from '@/contract/product'
 
@@ -305,5 +306,21 @@ describe('posters', () => {
     exposed().sharePicMask()
     await flush(10)
     expect(sent('/api/GetProductShareList')).toHaveLength(8)
+  })
+})
+
+describe('product page opened from a card', () => {
+  it('shows the card picture and name while the detail loads, then the detail', async () => {
+    fake.reply('/api/GetProductInfo', { pending: true })
+    const url = productRoute(77, { img: '/card-77.png', productname: '卡片上的名字' })
+    app = await mountPage(fake, url)
+    await ready()
+    expect(text('.pd-price__title')).toBe('卡片上的名字')
+    expect(page().querySelector('.pd-carousel__img')?.getAttribute('src')).toBe('/card-77.png')
+  })
+
+  it('draws no preview for a product opened without one', async () => {
+    await open('id=78&producttype=1', null)
+    expect(text('.pd-price__title')).toBe('')
   })
 })
