@@ -5,6 +5,11 @@ import { mountPage, type MountedApp } from '../../support/mountPage'
 import type { StackEntry } from '@/platform/nav'
 import { $errorImgPro } from '@/app/images'
 
+/** The banner carousel loads apart from the first screen: wait until it has mounted. */
+async function carousel(wrapper: { findComponent: (c: typeof Swipe) => { exists(): boolean } }) {
+  await waitUntil(() => wrapper.findComponent(Swipe).exists())
+}
+
 const card = (id: number) => ({ id, img: `/img/p${id}.svg`, solgan: `口号${id}`, productname: `商品${id}`, saleprice: 10 + id, yprice: 0, tag: '' })
 const banner = (n: number, background = `rgb(${n}, 0, 0)`) => ({ skip: 1, skipid: n, src: `/img/b${n}.svg`, background })
 const home = (banners: unknown[], navs: unknown[] = []) => env({ state: true, data: { banners, navs } })
@@ -61,6 +66,7 @@ describe('home page', () => {
       const { wrapper } = await open()
       expect(count()).toBe('1/3')
       expect(headColour()).toBe('rgb(1, 0, 0)')
+      await carousel(wrapper)
       wrapper.findComponent(Swipe).vm.$emit('change', 1)
       await flush()
       expect(count()).toBe('2/3')
@@ -77,6 +83,7 @@ describe('home page', () => {
     it('should clamp the banner index to a shorter list after a pull-down', async () => {
       script({ home: [home([banner(1), banner(2), banner(3)]), home([banner(7), banner(8)])] })
       const { wrapper } = await open()
+      await carousel(wrapper)
       wrapper.findComponent(Swipe).vm.$emit('change', 2)
       await flush()
       ctx().startPullDownRefresh()
