@@ -98,6 +98,13 @@ export class PageContext {
     this.title.value = text
   }
 
+  /**
+   * Set by the page host: the selector of the page's layer outside its scroll
+   * content, for fixed overlays (a Teleport target). A fixed element inside
+   * the content would move with the pull-down's sliding track.
+   */
+  fixedLayer = ''
+
   /** Set by the page host: moves the page's own scroll container. */
   scroller: ((top: number) => void) | null = null
 
