@@ -1,4 +1,5 @@
-// The app's named sample data sets.
+// The app's named sample data sets. Their pictures are the mall service's own
+// sample pictures (/sample-img/...), like those of its products.
 
 export interface DetailSample {
   title: string
@@ -13,18 +14,18 @@ export interface DetailSample {
 const detailData: DetailSample = {
   title: '冬日暖阳·手作羊毛围巾',
   title2: '内蒙古细羊毛 手工钩织 柔软亲肤 三色可选',
-  imgList: [{ src: '/static/temp/detail-1.jpg' }, { src: '/static/temp/detail-2.jpg' }, { src: '/static/temp/detail-3.jpg' }],
+  imgList: [{ src: '/sample-img/product-201.svg' }, { src: '/sample-img/product-202.svg' }, { src: '/sample-img/product-203.svg' }],
   episodeList: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
   guessList: [
-    { src: '/static/temp/guess-1.jpg', title: '羊绒混纺针织帽', title2: '双层加厚 冬季保暖护耳' },
-    { src: '/static/temp/guess-2.jpg', title: '触屏保暖手套', title2: '加绒内里 指尖可触屏' },
-    { src: '/static/temp/guess-3.jpg', title: '珊瑚绒家居袜', title2: '三双装 柔软不起球' },
-    { src: '/static/temp/guess-4.jpg', title: '暖手宝充电款', title2: '双面发热 长效续航八小时' },
+    { src: '/sample-img/product-211.svg', title: '羊绒混纺针织帽', title2: '双层加厚 冬季保暖护耳' },
+    { src: '/sample-img/product-212.svg', title: '触屏保暖手套', title2: '加绒内里 指尖可触屏' },
+    { src: '/sample-img/product-213.svg', title: '珊瑚绒家居袜', title2: '三双装 柔软不起球' },
+    { src: '/sample-img/product-214.svg', title: '暖手宝充电款', title2: '双面发热 长效续航八小时' },
   ],
   evaList: [
-    { src: '/static/temp/avatar-1.jpg', nickname: '林间小鹿', time: '2026-12-18 20:13', zan: 75, content: '颜色和图片一样，摸起来很软，围上一点也不扎脖子，冬天出门必备。' },
-    { src: '/static/temp/avatar-2.jpg', nickname: '阿橙', time: '2026-12-15 09:41', zan: 12, content: '送给妈妈的，包装很精致，妈妈很喜欢，下次还会再来。' },
-    { src: '/static/temp/avatar-3.jpg', nickname: '匿名用户', time: '2026-12-10 17:05', zan: 3, content: '手工感很强，做工细致，就是物流稍微慢了一点。' },
+    { src: '/sample-img/avatar-1.svg', nickname: '林间小鹿', time: '2026-12-18 20:13', zan: 75, content: '颜色和图片一样，摸起来很软，围上一点也不扎脖子，冬天出门必备。' },
+    { src: '/sample-img/avatar-2.svg', nickname: '阿橙', time: '2026-12-15 09:41', zan: 12, content: '送给妈妈的，包装很精致，妈妈很喜欢，下次还会再来。' },
+    { src: '/sample-img/avatar-3.svg', nickname: '匿名用户', time: '2026-12-10 17:05', zan: 3, content: '手工感很强，做工细致，就是物流稍微慢了一点。' },
   ],
   favorite: false,
 }

@@ -98,6 +98,21 @@ export class PageContext {
     this.title.value = text
   }
 
+  /**
+   * Set by the page host: the selector of the page's layer outside its scroll
+   * content, for fixed overlays (a Teleport target). A fixed element inside
+   * the content would move with the pull-down's sliding track.
+   */
+  fixedLayer = ''
+
+  /** Set by the page host: moves the page's own scroll container. */
+  scroller: ((top: number) => void) | null = null
+
+  /** Scrolls the page to `top` pixels from its start. */
+  pageScrollTo(top: number): void {
+    this.scroller?.(top)
+  }
+
   startPullDownRefresh(): void {
     this.refreshing.value = true
     this.emit('pullDownRefresh')

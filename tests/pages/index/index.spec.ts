@@ -58,6 +58,9 @@ describe('home page', () => {
     expect(el().querySelectorAll('[data-test="floor"]')).toHaveLength(2)
     expect(gridNames()).toEqual(['商品1', '商品2', '商品3', '商品4'])
     expect(el().querySelector('[data-test="grid-heading"]')).not.toBeNull()
+    // The corner button stands over the page, outside the content that a pull-down slides.
+    expect(el().querySelector('.home-fab')).not.toBeNull()
+    expect(el().querySelector('.mv-page__scroll .home-fab')).toBeNull()
   })
 
   describe('banners and header colour', () => {
@@ -345,6 +348,8 @@ describe('home page', () => {
       if (opens) await waitUntil(() => !!el().querySelector('[data-test="upgrade"]'))
       else await flush(20)
       expect(!!el().querySelector('[data-test="upgrade"]')).toBe(opens)
+      // Fixed over the page, outside the content that a pull-down slides.
+      if (opens) expect(el().querySelector('.mv-page__scroll [data-test="upgrade"]')).toBeNull()
     })
 
     it.each([

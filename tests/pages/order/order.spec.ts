@@ -136,6 +136,17 @@ describe('order list', () => {
     ])
   })
 
+  it('should start a newly chosen tab at its first order, not at the scroll offset of the tab before', async () => {
+    serveOrders({ [-2]: [record(1, -1), record(2, 0), record(3, 1)], [-1]: [record(1, -1)] })
+    app = await mountPage(fake, '/pages/order/order?state=-2')
+    const scroller = app.top().querySelector('.mv-page__scroll') as HTMLElement
+    scroller.scrollTop = 400
+    ;(app.top().querySelectorAll('.van-tab')[1] as HTMLElement).click()
+    await flush()
+    expect(activeTab()).toBe('待付款')
+    expect(scroller.scrollTop).toBe(0)
+  })
+
   it('should toast a refused page, keep asking the same page and show a retry', async () => {
     fake.reply('/api/GetOrderList', env({ state: false, data: 0, message: '服务繁忙' }), env({ state: true, data: 1, message: [record(1, 0)] }))
     app = await mountPage(fake, '/pages/order/order?state=0')
