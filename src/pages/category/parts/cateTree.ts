@@ -1,6 +1,8 @@
 // The category tree flattened into the three lists the page shows. Ids are
 // kept as text, so "1" and 1 name the same category.
 
+import { isRecord } from '@/utils/record'
+
 export interface FirstEntry {
   id: string
   name: string
@@ -29,8 +31,6 @@ export interface CateLists {
   tlist: ThirdEntry[]
 }
 
-type Rec = Record<string, unknown>
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function idText(v: unknown): string {
   return v === null || v === undefined ? '' : String(v)

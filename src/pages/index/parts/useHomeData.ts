@@ -13,13 +13,12 @@ import { useReplyPageList, toPageNumber, type ReplyPage } from '@/composables/us
 import { useImageFallback } from '@/composables/useImageFallback'
 import { $errorImgPro } from '@/app/images'
 import { prefetchPage } from '@/app/pages'
+import { isRecord } from '@/utils/record'
 
 export const RETRY_DELAY = 1000
 export const RETRY_ROUNDS = 6
 export const REFRESH_LIMIT = 5000
 
-type Rec = Record<string, unknown>
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err))
 
 /** The payload of /api/gethome, or null when the answer is not a success of that shape. */

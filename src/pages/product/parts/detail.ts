@@ -5,14 +5,13 @@
 import { sanitizeHtml } from '@/platform/richText'
 import type { ProductDetail, ProductInfo } from '@/contract/product'
 import { picturesFullWidth } from './variant'
+import { isRecord } from '@/utils/record'
 
 export function listOf<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : []
 }
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
+export { isRecord }
 
 export const EMPTY_INFO: Readonly<Partial<ProductInfo>> = Object.freeze({ saleprice: 0, yprice: 0, dou: 0, productname: '' })
 

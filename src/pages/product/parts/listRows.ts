@@ -2,6 +2,7 @@
 
 import { reactive } from 'vue'
 import type { Envelope } from '@/contract/envelope'
+import { isRecord } from '@/utils/record'
 
 export interface ListRow {
   id: number | string
@@ -12,8 +13,6 @@ export interface ListRow {
   yprice: number | string
 }
 
-type Rec = Record<string, unknown>
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const shown = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
 /** A success whose `message` has no `list` counts as a failure. */
