@@ -6,10 +6,9 @@ import { routeUrl } from '@/platform/route'
 import { ENTRY_ROUTE } from '@/app/routes'
 import { STORAGE_KEY_TOKEN, STORAGE_KEY_USERKEY } from '@/components/request'
 import { STORAGE_KEY_ULOGIN } from './useLoginGate'
+import { textOf } from '@/utils/record'
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
+const text = textOf
 
 /**
  * Stores `token` and `userkey` of a login or registration answer and the

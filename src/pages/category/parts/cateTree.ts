@@ -1,7 +1,7 @@
 // The category tree flattened into the three lists the page shows. Ids are
 // kept as text, so "1" and 1 name the same category.
 
-import { isRecord } from '@/utils/record'
+import { isRecord, textOf } from '@/utils/record'
 
 export interface FirstEntry {
   id: string
@@ -36,7 +36,7 @@ export function idText(v: unknown): string {
   return v === null || v === undefined ? '' : String(v)
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const text = textOf
 
 /** Flattens the tree; entries that are not records, and a missing `SecondCate` or `ThirdCate`, are skipped. */
 export function flattenTree(tree: unknown): CateLists | null {

@@ -3,6 +3,7 @@
 import type { Envelope } from '@/contract/envelope'
 import type { RecommendedPage } from '@/contract/checkout'
 import { toCents } from '@/utils/money'
+import { textOf } from '@/utils/record'
 
 export interface RecommendCard {
   Imgs: string
@@ -12,7 +13,7 @@ export interface RecommendCard {
   yprice: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+const text = textOf
 
 export function pageOf(env: Envelope): Partial<RecommendedPage> {
   return env.message && typeof env.message === 'object' ? (env.message as Partial<RecommendedPage>) : {}
