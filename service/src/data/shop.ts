@@ -135,7 +135,7 @@ function lineOf(cat: Catalogue, productId: number, k: number, count: number, lin
     guige: priced.guige,
     count,
     price: priced.unit / 100,
-    img: `product-${p.id * 3}.svg`,
+    img: `product-${p.id * 3}.png`,
     reviewed: false,
   }
   return { line, points: priced.points, yanzhi: priced.yanzhi }
