@@ -6,6 +6,7 @@ import { APP_NAME, ENTRY_ROUTE, ROUTE_SET } from './app/routes'
 import { settings } from './app/settings'
 import { onHide, onLaunch, onShow } from './app/launch'
 import { loadVantFeedback } from './platform/feedback'
+import { callHomeAhead } from './pages/index/parts/homeLoads'
 
 const platform = createWebPlatform({
   routes: ROUTE_SET,
@@ -35,6 +36,8 @@ app.config.errorHandler = (err, _vm, info) => platform.log('界面出错', info,
 
 onLaunch()
 platform.nav.start()
+// Opening on the home page: its loads go out before its code has started.
+if (platform.nav.top()?.route === ENTRY_ROUTE) callHomeAhead()
 app.mount('#app')
 onShow()
 document.addEventListener('visibilitychange', () => (document.visibilityState === 'visible' ? onShow() : onHide()))

@@ -226,19 +226,60 @@ export const $Request = Request
 /**
  * Calls an endpoint of the contract and resolves with its envelope. A failure
  * without an answer (no token, transport error, HTTP error, a body that is not
- * an envelope) rejects.
+ * an envelope) rejects. A call sent ahead with the same endpoint, method and
+ * fields (and not yet taken) answers it instead of a new request.
  */
 export function call<E extends Endpoint>(
   ep: E,
   fields?: ReqOf<E>,
   options: { method?: HttpMethod; platform?: Platform } = {},
 ): RequestHandle<ResOf<E>> {
-  const client = new Request(options.platform)
+  const platform = options.platform ?? getPlatform()
   const method = options.method ?? ep.methods[0]
+  const ahead = takeAhead(callKey(ep, method, fields), platform.now())
+  return (ahead as RequestHandle<ResOf<E>> | null) ?? sendCall(ep, method, fields, platform)
+}
+
+function sendCall<E extends Endpoint>(ep: E, method: HttpMethod, fields: ReqOf<E> | undefined, platform: Platform): RequestHandle<ResOf<E>> {
+  const client = new Request(platform)
   const handle = method === 'GET' ? client.get({ url: ep.path, data: fields as Fields }) : client.post({ url: ep.path, data: fields as Fields })
   const promise = handle.then((answer) => {
     if (!isEnvelope(answer.data)) throw new RequestFailure(`应答格式错误 ${ep.path}`)
     return answer.data as ResOf<E>
   })
   return withExample(promise, handle.example)
+}
+
+/** How long a call sent ahead waits to be taken; after that its answer counts as old. */
+export const AHEAD_TTL = 10_000
+
+const ahead = new Map<string, { handle: RequestHandle<Envelope>; at: number }>()
+
+function callKey(ep: Endpoint, method: HttpMethod, fields: Fields | undefined): string {
+  return `${method} ${ep.path} ${JSON.stringify(fields ?? {})}`
+}
+
+function takeAhead(key: string, now: number): RequestHandle<Envelope> | null {
+  const sent = ahead.get(key)
+  if (!sent) return null
+  ahead.delete(key)
+  return now - sent.at <= AHEAD_TTL ? sent.handle : null
+}
+
+/**
+ * Sends a call now that a page will make soon (the first page's loads while
+ * its code is still starting), so its answer is on the way when the page asks.
+ * The first matching `call` within `AHEAD_TTL` takes it; later ones send anew.
+ */
+export function callAhead<E extends Endpoint>(ep: E, fields?: ReqOf<E>, options: { method?: HttpMethod; platform?: Platform } = {}): void {
+  const platform = options.platform ?? getPlatform()
+  const method = options.method ?? ep.methods[0]
+  const key = callKey(ep, method, fields)
+  if (ahead.has(key)) return
+  ahead.set(key, { handle: sendCall(ep, method, fields, platform), at: platform.now() })
+}
+
+/** Drops every call sent ahead and not taken; for tests. */
+export function clearCallsAhead(): void {
+  ahead.clear()
 }

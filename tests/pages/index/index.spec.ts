@@ -4,6 +4,8 @@ import { createFakePlatform, env, flush, type FakePlatform, type Reply, waitUnti
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import type { StackEntry } from '@/platform/nav'
 import { $errorImgPro } from '@/app/images'
+import { callHomeAhead } from '@/pages/index/parts/homeLoads'
+import { clearCallsAhead } from '@/components/request'
 
 /** The banner carousel loads apart from the first screen: wait until it has mounted. */
 async function carousel(wrapper: { findComponent: (c: typeof Swipe) => { exists(): boolean } }) {
@@ -47,6 +49,7 @@ describe('home page', () => {
     app?.unmount()
     app = null
     vi.useRealTimers()
+    clearCallsAhead()
   })
 
   it('should load banners, floors, the first grid page and the update check, in that order', async () => {
@@ -61,6 +64,18 @@ describe('home page', () => {
     // The corner button stands over the page, outside the content that a pull-down slides.
     expect(el().querySelector('.home-fab')).not.toBeNull()
     expect(el().querySelector('.mv-page__scroll .home-fab')).toBeNull()
+  })
+
+  it('should take the loads sent ahead at start-up and send none of them again, until a pull-down', async () => {
+    script({ grid: [grid(1, 1, 2), grid(1, 5, 6)] })
+    callHomeAhead(fake)
+    await open()
+    expect(fake.sent.map((r) => r.url.split('?')[0])).toEqual(['/api/gethome', '/api/GetHomeCengs', '/api/GetHomeList', '/token/CheckVersion'])
+    expect(gridNames()).toEqual(['商品1', '商品2'])
+    ctx().emit('pullDownRefresh')
+    await flush()
+    expect(sentTo('/api/GetHomeList')).toHaveLength(2)
+    expect(gridNames()).toEqual(['商品5', '商品6'])
   })
 
   describe('banners and header colour', () => {

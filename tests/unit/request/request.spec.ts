@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
-import { call, Request, RequestFailure, resetRequestConfig, TOKEN_PATH } from '@/components/request'
+import { AHEAD_TTL, call, callAhead, clearCallsAhead, Request, RequestFailure, resetRequestConfig, TOKEN_PATH } from '@/components/request'
 import { endpoint } from '@/contract/endpoint'
 import type { Envelope } from '@/contract/envelope'
 import { settings } from '@/app/settings'
@@ -206,6 +206,46 @@ describe('request client', () => {
     ])('should reject a body that is %s', async (_label, body) => {
       fake.reply('/api/Probe', { body })
       await expect(call(Probe, {}, { platform: fake })).rejects.toBeInstanceOf(RequestFailure)
+    })
+
+    describe('sent ahead', () => {
+      beforeEach(() => clearCallsAhead())
+
+      it('should answer the first matching call from the request sent ahead, and send later ones anew', async () => {
+        fake.reply('/api/Probe', env({ state: true, data: { n: 1 } }), env({ state: true, data: { n: 2 } }))
+        callAhead(Probe, { id: 3 }, { platform: fake })
+        expect(fake.sent).toHaveLength(1)
+        await expect(call(Probe, { id: 3 }, { platform: fake })).resolves.toMatchObject({ data: { n: 1 } })
+        expect(fake.sent).toHaveLength(1)
+        await expect(call(Probe, { id: 3 }, { platform: fake })).resolves.toMatchObject({ data: { n: 2 } })
+        expect(fake.sent).toHaveLength(2)
+      })
+
+      it.each([
+        ['other fields', () => call(Probe, { id: 4 }, { platform: fake })],
+        ['another method', () => call(Probe, { id: 3 }, { platform: fake, method: 'GET' })],
+        ['an answer older than its wait', () => ((fake.clock.now += AHEAD_TTL + 1), call(Probe, { id: 3 }, { platform: fake }))],
+      ])('should send a call of %s anew', async (_label, later) => {
+        fake.reply('/api/Probe', env({ state: true, data: { n: 1 } }), env({ state: true, data: { n: 2 } }))
+        callAhead(Probe, { id: 3 }, { platform: fake })
+        await expect(later()).resolves.toMatchObject({ data: { n: 2 } })
+        expect(fake.sent).toHaveLength(2)
+      })
+
+      it('should hand a failure sent ahead to the call that takes it, and send the next one anew', async () => {
+        fake.reply('/api/Probe', { error: 'network' }, env({ state: true, data: { n: 2 } }))
+        callAhead(Probe, {}, { platform: fake })
+        await flush()
+        await expect(call(Probe, {}, { platform: fake })).rejects.toThrow('network')
+        await expect(call(Probe, {}, { platform: fake })).resolves.toMatchObject({ data: { n: 2 } })
+      })
+
+      it('should abort the request sent ahead when the call that took it is stopped', () => {
+        fake.reply('/api/Probe', { pending: true })
+        callAhead(Probe, {}, { platform: fake })
+        client.stop(call(Probe, {}, { platform: fake }))
+        expect(fake.sent[0].aborted).toBe(true)
+      })
     })
   })
 })

@@ -14,6 +14,7 @@ import { useImageFallback } from '@/composables/useImageFallback'
 import { $errorImgPro } from '@/app/images'
 import { prefetchPage } from '@/app/pages'
 import { isRecord } from '@/utils/record'
+import { HOME_FIELDS, gridFields } from './homeLoads'
 
 export const RETRY_DELAY = 1000
 export const RETRY_ROUNDS = 6
@@ -80,7 +81,7 @@ export function useHomeData() {
   const home = useLatest(log)
   const floors = useLatest(log)
   const grid = useReplyPageList<ProductCard>({
-    fetch: (page) => call(GetHomeList, { page }),
+    fetch: (page) => call(GetHomeList, gridFields(page)),
     read: (env) => readHomeGrid(env) ?? (log('首页商品应答格式错误'), null),
     onSettled: () => ctx.stopPullDownRefresh(),
     // Once the first cards are drawn, have the product page ready for their tap.
@@ -89,7 +90,7 @@ export function useHomeData() {
   })
 
   function loadData() {
-    return home.run('首页', () => call(GetHome, { page: '1' }), (env) => {
+    return home.run('首页', () => call(GetHome, HOME_FIELDS), (env) => {
       const data = readHome(env)
       if (!data) return log('首页应答格式错误')
       const banners = data.banners
@@ -104,7 +105,7 @@ export function useHomeData() {
   }
 
   function loadHomeCengs() {
-    return floors.run('楼层', () => call(GetHomeCengs, { page: '1' }), (env) => {
+    return floors.run('楼层', () => call(GetHomeCengs, HOME_FIELDS), (env) => {
       const list = readFloors(env)
       if (!list) return log('楼层应答格式错误')
       homecengs.value = list
