@@ -7,9 +7,22 @@ type Loader = () => Promise<{ default: Component }>
 // Parts under `parts/` belong to their page's chunk and are no routes.
 const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/parts/**'])
 
+const loaded = new Map<string, Component>()
+
 /** The loader of a route's page, or null while the page is not built. */
 export function pageLoader(route: string): Loader | null {
-  return (modules[`../${route}.vue`] as Loader | undefined) ?? null
+  const load = modules[`../${route}.vue`] as Loader | undefined
+  if (!load) return null
+  return () =>
+    load().then((m) => {
+      loaded.set(route, m.default)
+      return m
+    })
+}
+
+/** A route's page once its module has loaded (opened or fetched ahead before), so it can mount at once. */
+export function loadedPage(route: string): Component | undefined {
+  return loaded.get(route)
 }
 
 const prefetched = new Set<string>()
