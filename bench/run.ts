@@ -116,16 +116,17 @@ async function oneRun(browser: Browser, service: RunningService, run: number): P
   const notes: string[] = []
   await fetch(base + '/__sample/reset', { method: 'POST' })
 
-  // (1)-(3): a cold home page, then a tap on its first grid card. From the
-  // first card on the cache works, as in any visit. The shopper is logged in,
-  // so the product page's login gate lets the page stay on top.
+  // (1)-(3): a cold home page, then a tap on its first grid card. The shopper
+  // is logged in, so the product page's login gate lets the page stay on top.
   const login = (await (await fetch(`${base}/__sample/login?phone=${ORDER_SHOPPER}`)).json()) as { token: string; userkey: string }
   const loggedIn = { auth: login.token, userkey: login.userkey, ulogin: 1 }
   const a = await visit(browser, `${base}/#/${HOME_ROUTE}`, [homeWatch], loggedIn)
   const home = await a.mark('home')
-  await a.cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
   let tap: MarkResult | null = null
   if (home?.label === 'mark') {
+    // The first grid card lies screens below the top: a shopper taps it once
+    // the home page has loaded, not in the frame it is first laid out.
+    await a.quiet()
     await a.page.evaluate(armScript(productWatch('tap', 'tap')))
     try {
       await a.page.locator(MARKS.gridCard).first().tap({ timeout: 10_000 })
@@ -273,7 +274,7 @@ async function main() {
     notes.push('"fallback": the page does not carry its data-bench marks yet; the figure ends when the route\'s page content is drawn.')
   }
 
-  const profile = `${PROFILE.viewport.width}x${PROFILE.viewport.height}, CPU ${PROFILE.cpuSlowdown}x slower, ${PROFILE.latencyMs} ms round trip, ${(PROFILE.downloadBytesPerSecond * 8) / 1e6} Mbps down, ${(PROFILE.uploadBytesPerSecond * 8) / 1e3} kbps up, cache off`
+  const profile = `${PROFILE.viewport.width}x${PROFILE.viewport.height}, CPU ${PROFILE.cpuSlowdown}x slower, ${PROFILE.latencyMs} ms round trip, ${(PROFILE.downloadBytesPerSecond * 8) / 1e6} Mbps down, ${(PROFILE.uploadBytesPerSecond * 8) / 1e3} kbps up, empty cache at each visit`
   console.log(`\nMorvessa benchmark: ${runs} run${runs === 1 ? '' : 's'}, ${profile}\n`)
   console.log(runtimeTable(figures))
   console.log('')

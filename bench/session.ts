@@ -1,5 +1,6 @@
 // One cold visit in its own browser context under the phone profile, with
-// the probe installed and the network logged.
+// the probe installed and the network logged. A fresh context starts with an
+// empty HTTP cache, which then works within the visit as on a first visit.
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { NetworkLog, type BytesSnapshot } from './network'
@@ -43,7 +44,6 @@ export async function openSession(browser: Browser, watches: ProbeWatch[], stora
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: PROFILE.latencyMs,
