@@ -6,6 +6,7 @@ import { APP_NAME, ENTRY_ROUTE, ROUTE_SET } from './app/routes'
 import { settings } from './app/settings'
 import { onHide, onLaunch, onShow } from './app/launch'
 import { loadVantFeedback } from './platform/feedback'
+import { whenIdle } from './platform/idle'
 import { callHomeAhead } from './pages/index/parts/homeLoads'
 
 const platform = createWebPlatform({
@@ -16,7 +17,6 @@ const platform = createWebPlatform({
   paySiteBase: () => settings.paySiteBase,
 })
 
-const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 0))
 let firstReady = false
 
 function onFirstPageReady() {
@@ -25,7 +25,7 @@ function onFirstPageReady() {
   document.getElementById('launch')?.remove()
   // Fetch the feedback module once the first screen has its data, so the
   // first toast is instant without competing with the first screen.
-  setTimeout(() => idle(() => void loadVantFeedback()), 2500)
+  setTimeout(() => whenIdle(() => void loadVantFeedback()), 2500)
 }
 
 const app = createApp({

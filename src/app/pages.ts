@@ -1,6 +1,7 @@
 // Lazy page modules: one chunk per page, at the path of its route.
 
 import type { Component } from 'vue'
+import { whenIdle } from '@/platform/idle'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -28,12 +29,12 @@ export function loadedPage(route: string): Component | undefined {
 const prefetched = new Set<string>()
 
 /**
- * Fetches a route's page chunk ahead of its first opening, once, after the
- * current work (a tap on the page then finds it ready).
+ * Fetches a route's page chunk ahead of its first opening, once, when the
+ * browser is idle after the current work (a tap on the page then finds it ready).
  */
 export function prefetchPage(route: string): void {
   if (prefetched.has(route)) return
   prefetched.add(route)
   const loader = pageLoader(route)
-  if (loader) setTimeout(() => void loader().catch(() => prefetched.delete(route)), 0)
+  if (loader) whenIdle(() => void loader().catch(() => prefetched.delete(route)))
 }
