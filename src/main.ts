@@ -6,7 +6,7 @@ import { APP_NAME, ENTRY_ROUTE, ROUTE_SET } from './app/routes'
 import { settings } from './app/settings'
 import { onHide, onLaunch, onShow } from './app/launch'
 import { loadVantFeedback } from './platform/feedback'
-import { whenIdle } from './platform/idle'
+import { whenIdle } from './platform/later'
 import { callHomeAhead } from './pages/index/parts/homeLoads'
 
 const platform = createWebPlatform({

@@ -1,7 +1,7 @@
 // Lazy page modules: one chunk per page, at the path of its route.
 
 import type { Component } from 'vue'
-import { whenIdle } from '@/platform/idle'
+import { whenIdle } from '@/platform/later'
 
 type Loader = () => Promise<{ default: Component }>
 

@@ -63,9 +63,9 @@ async function open(query: string, d: Partial<ProductDetail> | null = detail()) 
   return app
 }
 
-/** Waits until the lazily loaded page has drawn, then lets its first answers arrive. */
+/** Waits until the lazily loaded page has drawn (its bottom bar comes after the first frame), then lets its first answers arrive. */
 async function ready() {
-  await vi.waitFor(() => expect(app!.wrapper.element.querySelector('.pd-page')).not.toBeNull(), { timeout: 10_000 })
+  await vi.waitFor(() => expect(app!.wrapper.element.querySelector('.pd-bar')).not.toBeNull(), { timeout: 10_000 })
   await flush()
 }
 
@@ -313,10 +313,19 @@ describe('product page opened from a card', () => {
   it('shows the card picture and name while the detail loads, then the detail', async () => {
     fake.reply('/api/GetProductInfo', { pending: true })
     const url = productRoute(77, { img: '/card-77.png', productname: '卡片上的名字' })
+    // Frames are held back until the first one has been looked at.
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
     app = await mountPage(fake, url)
-    await ready()
+    await vi.waitFor(() => expect(app!.wrapper.element.querySelector('.pd-page')).not.toBeNull(), { timeout: 10_000 })
+    // The first frame holds the picture and the title only; the rest follows it.
     expect(text('.pd-price__title')).toBe('卡片上的名字')
     expect(page().querySelector('.pd-carousel__img')?.getAttribute('src')).toBe('/card-77.png')
+    expect(page().querySelector('.pd-bar')).toBeNull()
+    raf.mockRestore()
+    frames.forEach((cb) => cb(0))
+    await ready()
+    expect(page().querySelector('.pd-rows')).not.toBeNull()
   })
 
   it('draws no preview for a product opened without one', async () => {
