@@ -7,7 +7,8 @@ import { settings } from './app/settings'
 import { onHide, onLaunch, onShow } from './app/launch'
 import { loadVantFeedback } from './platform/feedback'
 import { whenIdle } from './platform/later'
-import { callHomeAhead } from './pages/index/parts/homeLoads'
+import { HOME_FIRST_LOADS } from './pages/index/parts/homeLoads'
+import { adoptEarlyCalls, callAhead } from './components/request'
 
 const platform = createWebPlatform({
   routes: ROUTE_SET,
@@ -36,8 +37,10 @@ app.config.errorHandler = (err, _vm, info) => platform.log('界面出错', info,
 
 onLaunch()
 platform.nav.start()
-// Opening on the home page: its loads go out before its code has started.
-if (platform.nav.top()?.route === ENTRY_ROUTE) callHomeAhead()
+// Opening on the home page: its loads went out from the page document or go
+// out now, before its code has started.
+adoptEarlyCalls(platform)
+if (platform.nav.top()?.route === ENTRY_ROUTE) for (const { ep, fields } of HOME_FIRST_LOADS) callAhead(ep, fields, { platform })
 app.mount('#app')
 onShow()
 document.addEventListener('visibilitychange', () => (document.visibilityState === 'visible' ? onShow() : onHide()))

@@ -3,6 +3,9 @@
 import { endpoint } from './endpoint'
 import type { Envelope } from './envelope'
 
+/** The storage key the access token is kept under (it travels in the header `auth`). */
+export const STORAGE_KEY_TOKEN = 'auth'
+
 export interface TokenPayload {
   token: string
 }

@@ -2,7 +2,7 @@
 // form body, a time-out, and an abort handle. The answer body is parsed as JSON
 // when it is JSON, else handed over as text.
 
-import type { DownloadResult, Http, HttpRequest, HttpResponse, HttpTask } from './types'
+import type { DownloadResult, EarlyRequest, Http, HttpMethod, HttpRequest, HttpResponse, HttpTask } from './types'
 
 export const REQUEST_TIMEOUT = 100000
 export const DOWNLOAD_TIMEOUT = 60000
@@ -54,6 +54,53 @@ function failure(err: unknown, t: { timedOut(): boolean }): HttpError {
   return new HttpError('request:fail ' + (err instanceof Error ? err.message : String(err)), 'network')
 }
 
+/** The answer of a started fetch: the body parsed as JSON when it is JSON, else its text. */
+async function answerOf<T>(started: Promise<Response>, t: { timedOut(): boolean; clear(): void }): Promise<HttpResponse<T>> {
+  try {
+    const res = await started
+    const text = await res.text()
+    let data: unknown = text
+    try {
+      data = JSON.parse(text)
+    } catch {
+      /* not JSON: the caller gets the text */
+    }
+    return { statusCode: res.status, data: data as T }
+  } catch (err) {
+    throw failure(err, t)
+  } finally {
+    t.clear()
+  }
+}
+
+/** What the page document's start-up script leaves for the app: fetches it started, by method, path and fields. */
+export interface EarlyFetch {
+  method: HttpMethod
+  path: string
+  data: Record<string, unknown>
+  response: Promise<Response>
+  abort(): void
+}
+
+/** The global the page document's start-up script writes its early fetches to. */
+export const EARLY_GLOBAL = '__MORVESSA_EARLY__'
+
+/** Takes the early fetches once; anything malformed is left out. */
+export function takeEarlyFetches(holder: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): EarlyRequest[] {
+  const list = holder[EARLY_GLOBAL]
+  delete holder[EARLY_GLOBAL]
+  if (!Array.isArray(list)) return []
+  const noTimer = { timedOut: () => false, clear: () => {} }
+  return list
+    .filter((e): e is EarlyFetch => !!e && typeof e === 'object' && (e.method === 'GET' || e.method === 'POST') && typeof e.path === 'string' && !!e.response && typeof e.response.then === 'function' && typeof e.abort === 'function')
+    .map((e) => ({
+      method: e.method,
+      path: e.path,
+      data: e.data && typeof e.data === 'object' ? e.data : {},
+      task: { promise: answerOf(e.response, noTimer), abort: () => e.abort() },
+    }))
+}
+
 export function createFetchHttp(fetchImpl: typeof fetch = (...a) => globalThis.fetch(...a)): Http {
   return {
     request<T>(req: HttpRequest): HttpTask<T> {
@@ -69,25 +116,10 @@ export function createFetchHttp(fetchImpl: typeof fetch = (...a) => globalThis.f
         headers['Content-Type'] = 'application/json'
         body = JSON.stringify(req.data ?? {})
       }
-      const promise = (async (): Promise<HttpResponse<T>> => {
-        try {
-          const res = await fetchImpl(url, { method: req.method, headers, body, signal: t.signal })
-          const text = await res.text()
-          let data: unknown = text
-          try {
-            data = JSON.parse(text)
-          } catch {
-            /* not JSON: the caller gets the text */
-          }
-          return { statusCode: res.status, data: data as T }
-        } catch (err) {
-          throw failure(err, t)
-        } finally {
-          t.clear()
-        }
-      })()
+      const promise = answerOf<T>(fetchImpl(url, { method: req.method, headers, body, signal: t.signal }), t)
       return { promise, abort: t.abort }
     },
+    takeEarly: () => takeEarlyFetches(),
     download(url, options = {}) {
       const t = timed(options.timeout ?? DOWNLOAD_TIMEOUT)
       const promise = (async (): Promise<DownloadResult> => {

@@ -9,7 +9,8 @@ export interface StorageBackend {
   removeItem(key: string): void
 }
 
-const PREFIX = 'morvessa:'
+/** Every key of the app is stored under this prefix. */
+export const PREFIX = 'morvessa:'
 
 export function createStorage(backend: StorageBackend): Storage {
   function read(key: string): { found: boolean; value: unknown } {

@@ -43,8 +43,18 @@ export interface DownloadResult {
   statusCode: number
 }
 
+/** A request the page document sent before the app's code ran, for the app to take over. */
+export interface EarlyRequest {
+  method: HttpMethod
+  path: string
+  data: Record<string, unknown>
+  task: HttpTask
+}
+
 export interface Http {
   request<T = unknown>(req: HttpRequest): HttpTask<T>
+  /** The requests sent early by the page document, once; later calls get none. */
+  takeEarly?(): EarlyRequest[]
   download(url: string, options?: { timeout?: number; onProgress?: (percent: number) => void }): { promise: Promise<DownloadResult>; abort(): void }
 }
 

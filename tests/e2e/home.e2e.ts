@@ -50,6 +50,24 @@ describe('home page at phone size', () => {
     expect(road.errors).toEqual([])
   })
 
+  it('sends each first load once for a shopper with a token, from the page document, with that token', async () => {
+    const storage = await road.loginAs()
+    const sent: Array<{ path: string; auth: string | undefined; body: string | null }> = []
+    road.page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (path.startsWith('/api/') || path.startsWith('/Token/')) sent.push({ path, auth: r.headers().auth, body: r.postData() })
+    })
+    await road.open('pages/index/index', { storage })
+    await expect.poll(() => gridCards().count()).toBe(10)
+    const first = sent.filter((r) => ['/api/gethome', '/api/GetHomeCengs', '/api/GetHomeList'].includes(r.path))
+    expect(first.map((r) => r.path)).toEqual(['/api/gethome', '/api/GetHomeCengs', '/api/GetHomeList'])
+    expect(first.every((r) => r.auth === storage.auth)).toBe(true)
+    expect(first.map((r) => JSON.parse(r.body ?? '{}'))).toEqual([{ page: '1' }, { page: '1' }, { page: 1 }])
+    // They leave before the app's own start-up token request: the page document sent them.
+    expect(sent.findIndex((r) => r.path === '/api/gethome')).toBeLessThan(sent.findIndex((r) => r.path === '/Token/CreateToken'))
+    expect(road.errors).toEqual([])
+  })
+
   it('adds page 2 at the bottom, and a pull-down starts the grid over from page 1', async () => {
     const asked = gridPagesAsked()
     await road.open('pages/index/index')

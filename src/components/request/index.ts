@@ -9,7 +9,9 @@ import { isEnvelope, type Envelope } from '@/contract/envelope'
 import type { Endpoint, Fields, ReqOf, ResOf } from '@/contract/endpoint'
 import { settings } from '@/app/settings'
 
-export const STORAGE_KEY_TOKEN = 'auth'
+import { STORAGE_KEY_TOKEN } from '@/contract/token'
+
+export { STORAGE_KEY_TOKEN }
 export const STORAGE_KEY_USERKEY = 'userkey'
 export const TOKEN_PATH = '/Token/CreateToken'
 
@@ -191,15 +193,20 @@ export class Request {
     } catch (err) {
       return withExample(Promise.reject(new RequestFailure('请求发送失败', err)), undefined)
     }
-    const promise = task.promise.then((res) => {
-      const answer = interceptors.response ? interceptors.response(res) : res
-      if (answer.statusCode < 200 || answer.statusCode >= 300) {
-        throw new RequestFailure(`HTTP ${answer.statusCode} ${req.path}`)
-      }
-      return answer as Answer
-    })
-    return withExample(promise, task)
+    return settle(task, req.path)
   }
+}
+
+/** The answer of a transport task, through the response interceptor; statuses other than 2xx fail. */
+function settle(task: HttpTask, path: string): RequestHandle {
+  const promise = task.promise.then((res) => {
+    const answer = interceptors.response ? interceptors.response(res) : res
+    if (answer.statusCode < 200 || answer.statusCode >= 300) {
+      throw new RequestFailure(`HTTP ${answer.statusCode} ${path}`)
+    }
+    return answer as Answer
+  })
+  return withExample(promise, task)
 }
 
 function withExample<T>(promise: Promise<T>, example: { abort(): void } | undefined): RequestHandle<T> {
@@ -243,9 +250,13 @@ export function call<E extends Endpoint>(
 function sendCall<E extends Endpoint>(ep: E, method: HttpMethod, fields: ReqOf<E> | undefined, platform: Platform): RequestHandle<ResOf<E>> {
   const client = new Request(platform)
   const handle = method === 'GET' ? client.get({ url: ep.path, data: fields as Fields }) : client.post({ url: ep.path, data: fields as Fields })
+  return envelopeOf(handle, ep.path) as RequestHandle<ResOf<E>>
+}
+
+function envelopeOf(handle: RequestHandle, path: string): RequestHandle<Envelope> {
   const promise = handle.then((answer) => {
-    if (!isEnvelope(answer.data)) throw new RequestFailure(`应答格式错误 ${ep.path}`)
-    return answer.data as ResOf<E>
+    if (!isEnvelope(answer.data)) throw new RequestFailure(`应答格式错误 ${path}`)
+    return answer.data
   })
   return withExample(promise, handle.example)
 }
@@ -255,7 +266,7 @@ export const AHEAD_TTL = 10_000
 
 const ahead = new Map<string, { handle: RequestHandle<Envelope>; at: number }>()
 
-function callKey(ep: Endpoint, method: HttpMethod, fields: Fields | undefined): string {
+function callKey(ep: Pick<Endpoint, 'path'>, method: HttpMethod, fields: Fields | Record<string, unknown> | undefined): string {
   return `${method} ${ep.path} ${JSON.stringify(fields ?? {})}`
 }
 
@@ -277,6 +288,17 @@ export function callAhead<E extends Endpoint>(ep: E, fields?: ReqOf<E>, options:
   const key = callKey(ep, method, fields)
   if (ahead.has(key)) return
   ahead.set(key, { handle: sendCall(ep, method, fields, platform), at: platform.now() })
+}
+
+/**
+ * Takes over the requests the page document sent before the app's code ran
+ * (the first page's loads, with the stored token) as calls sent ahead.
+ */
+export function adoptEarlyCalls(platform: Platform = getPlatform()): void {
+  for (const early of platform.http.takeEarly?.() ?? []) {
+    const key = callKey({ path: early.path }, early.method, early.data)
+    if (!ahead.has(key)) ahead.set(key, { handle: envelopeOf(settle(early.task, early.path), early.path), at: platform.now() })
+  }
 }
 
 /** Drops every call sent ahead and not taken; for tests. */

@@ -4,8 +4,8 @@ import { createFakePlatform, env, flush, type FakePlatform, type Reply, waitUnti
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import type { StackEntry } from '@/platform/nav'
 import { $errorImgPro } from '@/app/images'
-import { callHomeAhead } from '@/pages/index/parts/homeLoads'
-import { clearCallsAhead } from '@/components/request'
+import { HOME_FIRST_LOADS } from '@/pages/index/parts/homeLoads'
+import { callAhead, clearCallsAhead } from '@/components/request'
 
 /** The banner carousel loads apart from the first screen: wait until it has mounted. */
 async function carousel(wrapper: { findComponent: (c: typeof Swipe) => { exists(): boolean } }) {
@@ -68,7 +68,7 @@ describe('home page', () => {
 
   it('should take the loads sent ahead at start-up and send none of them again, until a pull-down', async () => {
     script({ grid: [grid(1, 1, 2), grid(1, 5, 6)] })
-    callHomeAhead(fake)
+    for (const { ep, fields } of HOME_FIRST_LOADS) callAhead(ep, fields, { platform: fake })
     await open()
     expect(fake.sent.map((r) => r.url.split('?')[0])).toEqual(['/api/gethome', '/api/GetHomeCengs', '/api/GetHomeList', '/token/CheckVersion'])
     expect(gridNames()).toEqual(['商品1', '商品2'])

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
-import { AHEAD_TTL, call, callAhead, clearCallsAhead, Request, RequestFailure, resetRequestConfig, TOKEN_PATH } from '@/components/request'
+import { adoptEarlyCalls, AHEAD_TTL, call, callAhead, clearCallsAhead, Request, RequestFailure, resetRequestConfig, TOKEN_PATH } from '@/components/request'
 import { endpoint } from '@/contract/endpoint'
 import type { Envelope } from '@/contract/envelope'
 import { settings } from '@/app/settings'
@@ -238,6 +238,27 @@ describe('request client', () => {
         await flush()
         await expect(call(Probe, {}, { platform: fake })).rejects.toThrow('network')
         await expect(call(Probe, {}, { platform: fake })).resolves.toMatchObject({ data: { n: 2 } })
+      })
+
+      it('should take over the requests the page document sent early, each for the first matching call', async () => {
+        const early = (data: Record<string, unknown>, res: { statusCode: number; data: unknown }) => ({
+          method: 'POST' as const,
+          path: '/api/Probe',
+          data,
+          task: { promise: Promise.resolve(res), abort: () => {} },
+        })
+        fake.http.takeEarly = () => [
+          early({ id: 1 }, { statusCode: 200, data: { state: true, message: '', data: { n: 7 } } }),
+          early({ id: 2 }, { statusCode: 500, data: 'oops' }),
+          early({ id: 3 }, { statusCode: 200, data: 'not an envelope' }),
+        ]
+        fake.reply('/api/Probe', env({ state: true, data: { n: 9 } }))
+        adoptEarlyCalls(fake)
+        await expect(call(Probe, { id: 1 }, { platform: fake })).resolves.toMatchObject({ data: { n: 7 } })
+        await expect(call(Probe, { id: 2 }, { platform: fake })).rejects.toThrow('HTTP 500')
+        await expect(call(Probe, { id: 3 }, { platform: fake })).rejects.toBeInstanceOf(RequestFailure)
+        expect(fake.sent).toHaveLength(0)
+        await expect(call(Probe, { id: 1 }, { platform: fake })).resolves.toMatchObject({ data: { n: 9 } })
       })
 
       it('should abort the request sent ahead when the call that took it is stopped', () => {

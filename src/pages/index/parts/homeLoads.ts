@@ -1,9 +1,10 @@
-// The first loads of the home page. The app's start sends them ahead when it
-// opens on the home page, so their answers travel while the page's code starts.
+// The first loads of the home page. When the app opens on the home page they
+// go out before its code has started: from the page document's start-up
+// script (with a stored token) and from the app's start. The build reads this
+// list too, so it imports nothing but the contract.
 
-import { callAhead } from '@/components/request'
-import type { Platform } from '@/platform/types'
-import { GetHome, GetHomeCengs, GetHomeList } from '@/contract/catalogue'
+import { GetHome, GetHomeCengs, GetHomeList } from '../../../contract/catalogue'
+import type { Endpoint, Fields } from '../../../contract/endpoint'
 
 /** The fields of /api/gethome and /api/GetHomeCengs. */
 export const HOME_FIELDS = { page: '1' }
@@ -11,8 +12,8 @@ export const HOME_FIELDS = { page: '1' }
 /** The fields of one page of the home grid. */
 export const gridFields = (page: number) => ({ page })
 
-export function callHomeAhead(platform?: Platform): void {
-  callAhead(GetHome, HOME_FIELDS, { platform })
-  callAhead(GetHomeCengs, HOME_FIELDS, { platform })
-  callAhead(GetHomeList, gridFields(1), { platform })
-}
+export const HOME_FIRST_LOADS: ReadonlyArray<{ ep: Endpoint; fields: Fields }> = [
+  { ep: GetHome, fields: HOME_FIELDS },
+  { ep: GetHomeCengs, fields: HOME_FIELDS },
+  { ep: GetHomeList, fields: gridFields(1) },
+]
