@@ -1,6 +1,6 @@
 // The catalogue: home page, categories and product lists.
 
-import { endpoint } from './endpoint'
+import { endpoint } from './endpoint.ts'
 import type { Envelope } from './envelope'
 import type { ProductCard } from './product'
 

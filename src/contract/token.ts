@@ -1,6 +1,6 @@
 // Access token and update check.
 
-import { endpoint } from './endpoint'
+import { endpoint } from './endpoint.ts'
 import type { Envelope } from './envelope'
 
 /** The storage key the access token is kept under (it travels in the header `auth`). */

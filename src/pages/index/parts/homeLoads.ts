@@ -3,8 +3,8 @@
 // script (with a stored token) and from the app's start. The build reads this
 // list too, so it imports nothing but the contract.
 
-import { GetHome, GetHomeCengs, GetHomeList } from '../../../contract/catalogue'
-import type { Endpoint, Fields } from '../../../contract/endpoint'
+import { GetHome, GetHomeCengs, GetHomeList } from '../../../contract/catalogue.ts'
+import type { Endpoint, Fields } from '../../../contract/endpoint.ts'
 
 /** The fields of /api/gethome and /api/GetHomeCengs. */
 export const HOME_FIELDS = { page: '1' }
