@@ -90,15 +90,19 @@ export function takeEarlyFetches(holder: Record<string, unknown> = globalThis as
   const list = holder[EARLY_GLOBAL]
   delete holder[EARLY_GLOBAL]
   if (!Array.isArray(list)) return []
-  const noTimer = { timedOut: () => false, clear: () => {} }
   return list
     .filter((e): e is EarlyFetch => !!e && typeof e === 'object' && (e.method === 'GET' || e.method === 'POST') && typeof e.path === 'string' && !!e.response && typeof e.response.then === 'function' && typeof e.abort === 'function')
-    .map((e) => ({
-      method: e.method,
-      path: e.path,
-      data: e.data && typeof e.data === 'object' ? e.data : {},
-      task: { promise: answerOf(e.response, noTimer), abort: () => e.abort() },
-    }))
+    .map((e) => {
+      // The same time-out as a request the app sends itself, counted from here.
+      const t = timed(REQUEST_TIMEOUT)
+      t.signal.addEventListener('abort', () => e.abort())
+      return {
+        method: e.method,
+        path: e.path,
+        data: e.data && typeof e.data === 'object' ? e.data : {},
+        task: { promise: answerOf(e.response, t), abort: t.abort },
+      }
+    })
 }
 
 export function createFetchHttp(fetchImpl: typeof fetch = (...a) => globalThis.fetch(...a)): Http {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { earlyLoadScript } from '../../../scripts/preloadEntryPage'
-import { EARLY_GLOBAL, takeEarlyFetches } from '@/platform/http'
+import { EARLY_GLOBAL, REQUEST_TIMEOUT, takeEarlyFetches } from '@/platform/http'
 
 const LOADS = [
   { method: 'POST', path: '/api/gethome', fields: { page: '1' } },
@@ -54,6 +54,30 @@ describe('early loads of the page document', () => {
     run(earlyLoadScript({ base: '', tokenKey: 'morvessa:auth', loads: LOADS.slice(0, 1) }))
     const [early] = takeEarlyFetches()
     await expect(early.task.promise).rejects.toMatchObject({ kind: 'network' })
+  })
+
+  it('should give up on an early load that does not answer within the app\'s time-out, as on its own requests', async () => {
+    vi.useFakeTimers()
+    try {
+      let aborted = false
+      let abortEarly = () => {}
+      holder[EARLY_GLOBAL] = [
+        {
+          method: 'POST',
+          path: '/api/gethome',
+          data: {},
+          response: new Promise((_ok, fail) => (abortEarly = () => fail(new DOMException('aborted', 'AbortError')))),
+          abort: () => ((aborted = true), abortEarly()),
+        },
+      ]
+      const [early] = takeEarlyFetches()
+      const outcome = early.task.promise.catch((err: unknown) => err)
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT)
+      expect(aborted).toBe(true)
+      expect(await outcome).toMatchObject({ kind: 'timeout' })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('should refuse to build loads that are not POSTs', () => {
