@@ -75,7 +75,9 @@ export function drawPicture(kind: string, n: number): { w: number; h: number; rg
       const t = (x / w + y / h) / 2
       // How far toward white: the circle, the box and the number lie over the gradient.
       let keep = 1
-      if ((x - circle.x) ** 2 + (y - circle.y) ** 2 <= circle.r ** 2) keep *= 0.65
+      // The circle's edge pixel by its covered share, so the edge is smooth.
+      const edge = circle.r + 0.5 - Math.hypot(x + 0.5 - circle.x, y + 0.5 - circle.y)
+      if (edge > 0) keep *= 1 - 0.35 * Math.min(1, edge)
       if (x >= box.x && x < box.x + box.w && y >= box.y && y < box.y + box.h) keep *= 0.5
       if (inText(x, y)) keep *= 0.1
       const i = (y * w + x) * 3
