@@ -31,17 +31,31 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
   return [f(0), f(8), f(4)]
 }
 
-export function pictureSvg(kind: string, n: number): string {
+/** What a picture shows, in its own pixels: one drawing that the SVG and the PNG both draw. */
+function sceneOf(kind: string, n: number) {
   const { w, h } = KINDS[kind] ?? KINDS.product
-  const a = hue(n)
-  const b = (a + 40) % 360
   const r = Math.min(w, h)
+  return {
+    w,
+    h,
+    r,
+    // The gradient runs from the top left corner to the bottom right.
+    hues: [hue(n), (hue(n) + 40) % 360] as const,
+    circle: { x: w * 0.72, y: h * 0.3, r: r * 0.22 },
+    box: { x: w * 0.18, y: h * 0.52, w: w * 0.46, h: h * 0.26 },
+    /** The baseline of the label at the foot. */
+    labelY: h * 0.93,
+  }
+}
+
+export function pictureSvg(kind: string, n: number): string {
+  const { w, h, r, hues, circle, box, labelY } = sceneOf(kind, n)
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${a},70%,72%)"/><stop offset="1" stop-color="hsl(${b},65%,52%)"/></linearGradient></defs>
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hues[0]},70%,72%)"/><stop offset="1" stop-color="hsl(${hues[1]},65%,52%)"/></linearGradient></defs>
 <rect width="${w}" height="${h}" fill="url(#g)"/>
-<circle cx="${w * 0.72}" cy="${h * 0.3}" r="${r * 0.22}" fill="rgba(255,255,255,0.35)"/>
-<rect x="${w * 0.18}" y="${h * 0.52}" width="${w * 0.46}" height="${h * 0.26}" rx="${r * 0.04}" fill="rgba(255,255,255,0.5)"/>
-<text x="${w * 0.5}" y="${h * 0.93}" font-family="sans-serif" font-size="${Math.round(r * 0.09)}" text-anchor="middle" fill="rgba(255,255,255,0.9)">${kind.toUpperCase()} ${n}</text>
+<circle cx="${circle.x}" cy="${circle.y}" r="${circle.r}" fill="rgba(255,255,255,0.35)"/>
+<rect x="${box.x}" y="${box.y}" width="${box.w}" height="${box.h}" rx="${r * 0.04}" fill="rgba(255,255,255,0.5)"/>
+<text x="${w * 0.5}" y="${labelY}" font-family="sans-serif" font-size="${Math.round(r * 0.09)}" text-anchor="middle" fill="rgba(255,255,255,0.9)">${kind.toUpperCase()} ${n}</text>
 </svg>`
 }
 
@@ -50,17 +64,14 @@ const DIGITS = ['111101101101111', '010110010010111', '111001111100111', '111001
 
 /** The picture's pixels (RGB rows): the same drawing as the SVG, with the number in white at the foot. */
 export function drawPicture(kind: string, n: number): { w: number; h: number; rgb: Uint8Array } {
-  const { w, h } = KINDS[kind] ?? KINDS.product
-  const from = hsl(hue(n), 0.7, 0.72)
-  const to = hsl((hue(n) + 40) % 360, 0.65, 0.52)
-  const r = Math.min(w, h)
-  const circle = { x: w * 0.72, y: h * 0.3, r: r * 0.22 }
-  const box = { x: w * 0.18, y: h * 0.52, w: w * 0.46, h: h * 0.26 }
+  const { w, h, r, hues, circle, box, labelY } = sceneOf(kind, n)
+  const from = hsl(hues[0], 0.7, 0.72)
+  const to = hsl(hues[1], 0.65, 0.52)
   const digits = String(n).split('').map(Number)
   const cell = Math.max(2, Math.round(r * 0.018))
   const textW = digits.length * 4 * cell - cell
   const textX = Math.round((w - textW) / 2)
-  const textY = Math.round(h * 0.93 - 5 * cell)
+  const textY = Math.round(labelY - 5 * cell)
   const inText = (x: number, y: number) => {
     const cx = Math.floor((x - textX) / cell)
     const cy = Math.floor((y - textY) / cell)
