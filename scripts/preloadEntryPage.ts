@@ -21,6 +21,11 @@ export function earlyLoadScript(early: EarlyLoads): string {
   return `try{var t=JSON.parse(localStorage.getItem(${JSON.stringify(early.tokenKey)})||'""');if(t&&(typeof t==='string'||typeof t==='number'))window.__MORVESSA_EARLY__=${loads}.map(function(l){var c=new AbortController();var r=fetch(${JSON.stringify(early.base)}+l.path,{method:l.method,headers:{auth:String(t),'Content-Type':'application/json'},body:JSON.stringify(l.data),signal:c.signal});r.catch(function(){});return{method:l.method,path:l.path,data:l.data,response:r,abort:function(){c.abort()}}})}catch(e){}`
 }
 
+/** A start-up script that runs `body` only when the address opens the entry page (or no page). */
+function onEntryPage(routeHash: string, body: string): string {
+  return `(function(){var h=location.hash;if(h&&h!=='#/'&&h.indexOf(${JSON.stringify(routeHash)})!==0)return;${body}})()`
+}
+
 export function preloadEntryPage(pageFile: string, routeHash: string, early?: EarlyLoads): Plugin {
   return {
     name: 'morvessa-preload-entry-page',
@@ -48,11 +53,14 @@ export function preloadEntryPage(pageFile: string, routeHash: string, early?: Ea
         }
         visit(chunk.fileName)
         const files = JSON.stringify({ js: js.map((f) => './' + f), css: [...css].map((f) => './' + f) })
-        const script = `(function(){var h=location.hash;if(h&&h!=='#/'&&h.indexOf(${JSON.stringify(routeHash)})!==0)return;var f=${files};function add(u,rel,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=u;document.head.appendChild(l)}f.js.forEach(function(u){add(u,'modulepreload')});f.css.forEach(function(u){add(u,'preload','style')})})()`
+        const script = onEntryPage(
+          routeHash,
+          `var f=${files};function add(u,rel,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=u;document.head.appendChild(l)}f.js.forEach(function(u){add(u,'modulepreload')});f.css.forEach(function(u){add(u,'preload','style')})`,
+        )
         const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: script, injectTo: 'head' }]
         if (!early) return tags
         // The loads go out before the main script and the stylesheet: an inline script after a stylesheet waits for it.
-        const loads = `<script>(function(){var h=location.hash;if(h&&h!=='#/'&&h.indexOf(${JSON.stringify(routeHash)})!==0)return;${earlyLoadScript(early)}})()</script>\n    `
+        const loads = `<script>${onEntryPage(routeHash, earlyLoadScript(early))}</script>\n    `
         const at = html.search(/<script type="module"|<link rel="stylesheet"/)
         return { html: at < 0 ? html.replace('</head>', `${loads}</head>`) : html.slice(0, at) + loads + html.slice(at), tags }
       },
