@@ -241,10 +241,15 @@ export function call<E extends Endpoint>(
   fields?: ReqOf<E>,
   options: { method?: HttpMethod; platform?: Platform } = {},
 ): RequestHandle<ResOf<E>> {
-  const platform = options.platform ?? getPlatform()
+  const { platform, method, key } = callOf(ep, fields, options)
+  const sent = takeAhead(key, platform.now())
+  return (sent as RequestHandle<ResOf<E>> | null) ?? sendCall(ep, method, fields, platform)
+}
+
+/** The platform, method and match key of a call, for `call` and `callAhead` alike. */
+function callOf(ep: Endpoint, fields: Fields | undefined, options: { method?: HttpMethod; platform?: Platform }) {
   const method = options.method ?? ep.methods[0]
-  const ahead = takeAhead(callKey(ep, method, fields), platform.now())
-  return (ahead as RequestHandle<ResOf<E>> | null) ?? sendCall(ep, method, fields, platform)
+  return { platform: options.platform ?? getPlatform(), method, key: callKey(ep, method, fields) }
 }
 
 function sendCall<E extends Endpoint>(ep: E, method: HttpMethod, fields: ReqOf<E> | undefined, platform: Platform): RequestHandle<ResOf<E>> {
@@ -270,6 +275,11 @@ function callKey(ep: Pick<Endpoint, 'path'>, method: HttpMethod, fields: Fields 
   return `${method} ${ep.path} ${JSON.stringify(fields ?? {})}`
 }
 
+/** Keeps a call sent ahead under its key, unless one is kept there already; `send` runs only then. */
+function keepAhead(key: string, now: number, send: () => RequestHandle<Envelope>): void {
+  if (!ahead.has(key)) ahead.set(key, { handle: send(), at: now })
+}
+
 function takeAhead(key: string, now: number): RequestHandle<Envelope> | null {
   const sent = ahead.get(key)
   if (!sent) return null
@@ -283,11 +293,8 @@ function takeAhead(key: string, now: number): RequestHandle<Envelope> | null {
  * The first matching `call` within `AHEAD_TTL` takes it; later ones send anew.
  */
 export function callAhead<E extends Endpoint>(ep: E, fields?: ReqOf<E>, options: { method?: HttpMethod; platform?: Platform } = {}): void {
-  const platform = options.platform ?? getPlatform()
-  const method = options.method ?? ep.methods[0]
-  const key = callKey(ep, method, fields)
-  if (ahead.has(key)) return
-  ahead.set(key, { handle: sendCall(ep, method, fields, platform), at: platform.now() })
+  const { platform, method, key } = callOf(ep, fields, options)
+  keepAhead(key, platform.now(), () => sendCall(ep, method, fields, platform))
 }
 
 /**
@@ -296,8 +303,7 @@ export function callAhead<E extends Endpoint>(ep: E, fields?: ReqOf<E>, options:
  */
 export function adoptEarlyCalls(platform: Platform = getPlatform()): void {
   for (const early of platform.http.takeEarly?.() ?? []) {
-    const key = callKey({ path: early.path }, early.method, early.data)
-    if (!ahead.has(key)) ahead.set(key, { handle: envelopeOf(settle(early.task, early.path), early.path), at: platform.now() })
+    keepAhead(callKey({ path: early.path }, early.method, early.data), platform.now(), () => envelopeOf(settle(early.task, early.path), early.path))
   }
 }
 
