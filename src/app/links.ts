@@ -11,15 +11,21 @@ export interface ProductPreview {
 const PREVIEWS_KEPT = 50
 const previews = new Map<string, ProductPreview>()
 
-/** The product page of a mall product (`producttype` 1); the card's picture and name go along as its preview. */
-export function productRoute(id: unknown, preview?: ProductPreview): string {
+/** Product types of the product page: 1 mall, 2 group buy, 3 agent stock, 4 yanzhi, 5 points and cash. */
+export type ProductType = 1 | 2 | 3 | 4 | 5
+
+/**
+ * The product page of a product of the given type (a mall product unless
+ * said otherwise); the card's picture and name go along as its preview.
+ */
+export function productRoute(id: unknown, preview?: ProductPreview, producttype: ProductType = 1): string {
   const key = String(id ?? '')
   if (preview && key) {
     previews.delete(key)
     previews.set(key, { img: String(preview.img ?? ''), productname: String(preview.productname ?? '') })
     if (previews.size > PREVIEWS_KEPT) previews.delete(previews.keys().next().value as string)
   }
-  return routeUrl('/pages/product/product', { id: key, producttype: 1 })
+  return routeUrl('/pages/product/product', { id: key, producttype })
 }
 
 /** The preview of a product opened from a card, if one was opened. */
