@@ -3,6 +3,7 @@
 
 export * from './envelope'
 export * from './endpoint'
+export * from './rules'
 export * as token from './token'
 export * as product from './product'
 export * as login from './login'

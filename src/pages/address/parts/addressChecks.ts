@@ -1,7 +1,9 @@
 // The checks of the address form, in the order they run; the first that
 // fails gives the text to show.
 
-export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
+import { MOBILE_PATTERN } from '@/contract/rules'
+
+export { MOBILE_PATTERN }
 
 export interface AddressInput {
   name: string
