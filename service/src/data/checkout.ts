@@ -1,10 +1,14 @@
-// Payment state of the sample service: pay-password tries and locks, the pay
-// windows a right pay password opens, the payments the payment site has
-// prepared, and marking an order paid.
+// Orders and their payment in the sample service: placing an order (stock
+// taken, coupon used), giving that back when an unpaid order is cancelled, pay-password tries and locks, the pay windows a right
+// pay password opens, the payments the payment site has prepared, and marking
+// an order paid.
 
 import type { Store, Shopper } from '../store'
-import type { Order } from './shop'
-import { cents } from './pricing'
+import { IMG_CDN, type Order, type Shop } from './shop'
+import { cents, limitFault, type Pricing } from './pricing'
+import type { ProductVariant } from '../../../src/contract/product'
+import { REFUSAL_TEXTS } from '../../../src/contract/envelope'
+import { findVariant, type Catalogue } from './catalogue'
 
 export const MAX_PAY_PASSWORD_TRIES = 5
 export const PAY_LOCK_MS = 15 * 60_000
@@ -54,6 +58,106 @@ export function hasPayWindow(store: Store, shopper: Shopper, token: string): boo
 
 export function closePayWindow(store: Store, token: string): void {
   payments(store).windows.delete(token)
+}
+
+// ---- placing an order ----
+
+/** The receiver fields of an order header. */
+export interface Receiver {
+  shname: string
+  shphone: string
+  shssq: string
+  address: string
+}
+
+export interface PlaceInput {
+  priced: Pricing
+  receiver: Receiver
+  tgid: string
+  /** Ids of the shopper's cart lines the order buys; they leave the cart. */
+  buycarts?: string[]
+  /** Fields set beyond the priced ones (an order kind's own `ordertype`, ...). */
+  extra?: Partial<Order>
+}
+
+/** Takes `count` of a variant's stock; false, taking nothing, when there is not that much. */
+export function takeStock(variant: ProductVariant, count: number): boolean {
+  if (!Number.isInteger(count) || count < 0 || count > variant.stock) return false
+  variant.stock -= count
+  return true
+}
+
+/**
+ * Places a priced order in one step: checks the refusals, the purchase limits
+ * and the stock again, then takes the stock, uses the coupon and removes the
+ * bought cart lines. Answers the new unpaid order, or the refusal text with nothing
+ * changed. Every kind of order is placed through here.
+ */
+export function placeOrder(data: Shop, shopper: Shopper, input: PlaceInput, now: number): Order | string {
+  const { priced } = input
+  if (priced.refusal !== null) return REFUSAL_TEXTS[priced.refusal]
+  const limit = limitFault(data, shopper.id, priced.lines)
+  if (limit) return limit
+  if (priced.lines.some((l) => l.count > l.variant.stock)) return REFUSAL_TEXTS[-105]
+  if (priced.coupon && (priced.coupon.shopperId !== shopper.id || priced.coupon.state !== 0)) return '优惠券不可用'
+
+  const yuan = (c: number) => c / 100
+  const order: Order = {
+    id: data.nextId.order++,
+    shopperId: shopper.id,
+    orderstate: -1,
+    ordertype: priced.ordertype,
+    lines: priced.lines.map((l) => ({
+      id: data.nextId.line++,
+      productid: l.variant.id,
+      mainproductid: l.product.id,
+      productname: l.product.productname,
+      guige: l.guige,
+      count: l.count,
+      price: yuan(l.unit),
+      img: l.variant.img.startsWith(IMG_CDN) ? l.variant.img.slice(IMG_CDN.length) : l.variant.img,
+      reviewed: false,
+      remark: l.remark,
+    })),
+    productmoney: yuan(priced.goods),
+    zkmoney: yuan(priced.discount),
+    yunfei: yuan(priced.freight),
+    jifen: priced.points,
+    yanzhi: priced.yanzhi,
+    zongdou: priced.douUsed,
+    ordermoney: yuan(priced.goods + priced.freight),
+    paymoney: yuan(priced.needPay + priced.freight),
+    paymethod: null,
+    ...input.receiver,
+    quanid: priced.coupon ? String(priced.coupon.id) : '',
+    tgid: input.tgid,
+    isRecharge: false,
+    created: now,
+    paid: null,
+    wuliu: '',
+    danhao: '',
+    isnofahuo: 0,
+    ...input.extra,
+  }
+  for (const l of priced.lines) takeStock(l.variant, l.count)
+  if (priced.coupon) priced.coupon.state = 2
+  const carts = new Set(input.buycarts ?? [])
+  if (carts.size) data.carts = data.carts.filter((l) => !(l.shopperId === shopper.id && carts.has(String(l.id))))
+  data.orders.unshift(order)
+  return order
+}
+
+/**
+ * Gives back what an unpaid order held from its creation on: the stock of its
+ * variants and its coupon. For an order being cancelled.
+ */
+export function releaseOrder(cat: Catalogue, data: Shop, order: Order): void {
+  for (const l of order.lines) {
+    const found = findVariant(cat, l.productid)
+    if (found) found.variant.stock += l.count
+  }
+  const coupon = data.coupons.find((c) => c.shopperId === order.shopperId && String(c.id) === order.quanid && c.state === 2)
+  if (coupon) coupon.state = 0
 }
 
 /** Marks the order paid and settles the shopper's balances: the e-wallet pays the money, a recharge adds it. */

@@ -3,7 +3,7 @@
 
 import type { Catalogue } from './catalogue'
 import type { DeliveryAddress } from '../../../src/contract/orders'
-import { SAMPLE, findProduct, findVariant, variantId, variantName } from './catalogue'
+import { SAMPLE, findProduct, variantId, variantName } from './catalogue'
 import { priceLine } from './pricing'
 
 export interface CartLine {
@@ -109,19 +109,6 @@ export const IMG_CDN = '/sample-img/'
 
 /** The variant text of an order or cart line: its specification values, or "默认规格". */
 export const guigeOf = variantName
-
-/**
- * Gives back what an order held from its creation on: the stock of its
- * variants and its coupon. For an unpaid order that is being cancelled.
- */
-export function releaseOrder(cat: Catalogue, data: Shop, order: Order): void {
-  for (const l of order.lines) {
-    const found = findVariant(cat, l.productid)
-    if (found) found.variant.stock += l.count
-  }
-  const coupon = data.coupons.find((c) => c.shopperId === order.shopperId && String(c.id) === order.quanid && c.state === 2)
-  if (coupon) coupon.state = 0
-}
 
 function lineOf(cat: Catalogue, productId: number, k: number, count: number, lineId: number): { line: OrderLine; points: number; yanzhi: number } {
   const p = findProduct(cat, productId)!

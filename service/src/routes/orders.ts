@@ -4,7 +4,8 @@
 import { NEED_LOGIN, shopperOf, type RouteModule } from '../context'
 import { fail, intOf, ok, pageOf, readFields } from '../envelope'
 import { catalogue, shop } from '../data'
-import { IMG_CDN, releaseOrder, type Order, type OrderLine as StoredLine } from '../data/shop'
+import { IMG_CDN, type Order, type OrderLine as StoredLine } from '../data/shop'
+import { releaseOrder } from '../data/checkout'
 import type { LogisticsTrace, OrderDetailHeader, OrderHeader, OrderLine, OrderRecord, OrderStateValue } from '../../../src/contract/orders'
 
 /** Order states each list filter shows; "completed" includes reviewed orders. */
