@@ -30,6 +30,7 @@ function stateOf() {
 }
 
 const stockOf = (variant: number) => findVariant(catalogue(s.deps.store), variant)!.variant.stock
+const shopper = () => s.deps.store.shopper(1001)!
 const order = (lines: Array<{ productid: number; count: number; remark?: string }>, header: Body = {}) => me.post('/api/productOrder', orderFields(lines, header))
 const cancel = (id: unknown) => me.get(`/api/UserCancelOrder?id=${String(id)}`)
 const orderOf = (id: unknown) => shop(s.deps.store).orders.find((o) => String(o.id) === String(id))!
@@ -85,3 +86,83 @@ describe('stock and purchase limits per variant', () => {
     await refusedUnchanged(() => me.get('/api/UpdateCartCount?id=1&count=100000'), /库存不足/)
   })
 })
+
+describe('points, yanzhi and zhongdou set aside', () => {
+  const points = variantId(SAMPLE.jifen, 0)
+  const yanzhi = variantId(SAMPLE.yanzhi, 0)
+  const pointsPrice = () => findVariant(catalogue(s.deps.store), points)!.variant.jifen
+  const yanzhiPrice = () => findVariant(catalogue(s.deps.store), yanzhi)!.variant.yanzhi
+
+  it.each([
+    { name: 'points', variant: points, price: pointsPrice, field: 'jifen' as const, message: '对不起,您的积分不足' },
+    { name: 'yanzhi', variant: yanzhi, price: yanzhiPrice, field: 'yanzhi' as const, message: '对不起,您的颜值不足' },
+  ])('should set the $name of an order aside, refuse a second order it cannot cover and give it back on cancel', async ({ variant, price, field, message }) => {
+    shopper()[field] = price()
+    const first = await order([{ productid: variant, count: 1 }])
+    expect(first.state).toBe(true)
+    expect(shopper()[field]).toBe(0)
+    await refusedUnchanged(() => order([{ productid: variant, count: 1 }]), message)
+    await cancel(first.message)
+    expect(shopper()[field]).toBe(price())
+    // Cancelling twice gives nothing back twice.
+    await cancel(first.message)
+    expect(shopper()[field]).toBe(price())
+  })
+
+  it('should not take the points again when the order is paid, by e-wallet or by an outside channel', async () => {
+    shopper().jifen = pointsPrice() * 2
+    const byWallet = String((await order([{ productid: points, count: 1 }])).message)
+    const byChannel = String((await order([{ productid: points, count: 1 }])).message)
+    expect(shopper().jifen).toBe(0)
+    await me.post('/api/CheckPayPass', { payPwd: '123456' })
+    expect(await me.post('/api/ShopOrderConfirm', { roomid: 0, orderId: byWallet, out_trade_no: '', paymethod: 2 })).toMatchObject({ state: true })
+    const ref = await prepared(byChannel)
+    expect(await notify(byChannel, 'alipay', ref)).toBe('success')
+    expect([orderOf(byWallet).orderstate, orderOf(byChannel).orderstate, shopper().jifen]).toEqual([0, 0, 0])
+  })
+
+  it('should set the zhongdou of the deduction aside and give it back on cancel', async () => {
+    const dou = shopper().zongdou
+    const b = await order([{ productid: variantId(SAMPLE.mall, 0), count: 1 }], { zongdou: 1 })
+    const used = orderOf(b.message).zongdou
+    expect(used).toBeGreaterThan(0)
+    expect(shopper().zongdou).toBe(dou - used)
+    await cancel(b.message)
+    expect(shopper().zongdou).toBe(dou)
+  })
+
+  it('should check balances an order did not set aside in one step when it is paid, and refuse without them', async () => {
+    const id = String((await order([{ productid: points, count: 1 }])).message)
+    // An order from before balances were set aside at creation.
+    const o = orderOf(id)
+    o.balancesHeld = false
+    shopper().jifen = o.jifen - 1
+    const ref = await prepared(id)
+    await refusedUnchanged(async () => ({ state: (await notify(id, 'alipay', ref)) === 'success', message: '' }), '')
+    shopper().jifen = o.jifen
+    expect(await notify(id, 'alipay', ref)).toBe('success')
+    expect(shopper().jifen).toBe(0)
+  })
+})
+
+// ---- the payment site ----
+
+/** Prepares an Alipay payment of the order and answers the reference it carries. */
+async function prepared(orderId: string): Promise<string> {
+  const res = await s.app.request('/pay/alipaygotopay', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ roomid: '0', totalfee: '0', paytitle: '支付0元', pid: orderId }).toString(),
+  })
+  const biz = JSON.parse(new URLSearchParams(await res.text()).get('biz_content') ?? '{}') as { passback_params?: string }
+  return biz.passback_params ?? ''
+}
+
+async function notify(orderid: string, provider: string, reference: string): Promise<string> {
+  const res = await s.app.request('/pay/sample-notify', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ orderid, provider, reference }).toString(),
+  })
+  return res.text()
+}

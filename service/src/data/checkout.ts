@@ -1,5 +1,6 @@
 // Orders and their payment in the sample service: placing an order (stock
-// taken, coupon used), giving that back when an unpaid order is cancelled, pay-password tries and locks, the pay windows a right
+// taken, balances set aside, coupon used), giving that back when an unpaid
+// order is cancelled, pay-password tries and locks, the pay windows a right
 // pay password opens, the payments the payment site has prepared, and marking
 // an order paid.
 
@@ -87,10 +88,28 @@ export function takeStock(variant: ProductVariant, count: number): boolean {
   return true
 }
 
+/** The points, yanzhi and zhongdou an order spends. */
+type Balances = Pick<Order, 'jifen' | 'yanzhi' | 'zongdou'>
+
+/** Why the shopper cannot spend these balances, or null. */
+function balanceFault(shopper: Shopper, b: Balances): string | null {
+  if (b.jifen > shopper.jifen) return REFUSAL_TEXTS[-103]
+  if (b.yanzhi > shopper.yanzhi) return REFUSAL_TEXTS[-104]
+  if (b.zongdou > shopper.zongdou) return '众豆余额不足'
+  return null
+}
+
+function spend(shopper: Shopper, b: Balances, sign: 1 | -1): void {
+  shopper.jifen -= sign * b.jifen
+  shopper.yanzhi -= sign * b.yanzhi
+  shopper.zongdou -= sign * b.zongdou
+}
+
 /**
- * Places a priced order in one step: checks the refusals, the purchase limits
- * and the stock again, then takes the stock, uses the coupon and removes the
- * bought cart lines. Answers the new unpaid order, or the refusal text with nothing
+ * Places a priced order in one step: checks the refusals, the purchase limits,
+ * the stock and the shopper's balances again, then takes the stock, sets the
+ * points, yanzhi and zhongdou aside, uses the coupon and removes the bought
+ * cart lines. Answers the new unpaid order, or the refusal text with nothing
  * changed. Every kind of order is placed through here.
  */
 export function placeOrder(data: Shop, shopper: Shopper, input: PlaceInput, now: number): Order | string {
@@ -99,6 +118,9 @@ export function placeOrder(data: Shop, shopper: Shopper, input: PlaceInput, now:
   const limit = limitFault(data, shopper.id, priced.lines)
   if (limit) return limit
   if (priced.lines.some((l) => l.count > l.variant.stock)) return REFUSAL_TEXTS[-105]
+  const held: Balances = { jifen: priced.points, yanzhi: priced.yanzhi, zongdou: priced.douUsed }
+  const short = balanceFault(shopper, held)
+  if (short) return short
   if (priced.coupon && (priced.coupon.shopperId !== shopper.id || priced.coupon.state !== 0)) return '优惠券不可用'
 
   const yuan = (c: number) => c / 100
@@ -122,9 +144,8 @@ export function placeOrder(data: Shop, shopper: Shopper, input: PlaceInput, now:
     productmoney: yuan(priced.goods),
     zkmoney: yuan(priced.discount),
     yunfei: yuan(priced.freight),
-    jifen: priced.points,
-    yanzhi: priced.yanzhi,
-    zongdou: priced.douUsed,
+    ...held,
+    balancesHeld: true,
     ordermoney: yuan(priced.goods + priced.freight),
     paymoney: yuan(priced.needPay + priced.freight),
     paymethod: null,
@@ -140,6 +161,7 @@ export function placeOrder(data: Shop, shopper: Shopper, input: PlaceInput, now:
     ...input.extra,
   }
   for (const l of priced.lines) takeStock(l.variant, l.count)
+  spend(shopper, held, 1)
   if (priced.coupon) priced.coupon.state = 2
   const carts = new Set(input.buycarts ?? [])
   if (carts.size) data.carts = data.carts.filter((l) => !(l.shopperId === shopper.id && carts.has(String(l.id))))
@@ -149,32 +171,49 @@ export function placeOrder(data: Shop, shopper: Shopper, input: PlaceInput, now:
 
 /**
  * Gives back what an unpaid order held from its creation on: the stock of its
- * variants and its coupon. For an order being cancelled.
+ * variants, the balances set aside and its coupon. For an order being cancelled.
  */
-export function releaseOrder(cat: Catalogue, data: Shop, order: Order): void {
+export function releaseOrder(cat: Catalogue, data: Shop, shopper: Shopper | null, order: Order): void {
   for (const l of order.lines) {
     const found = findVariant(cat, l.productid)
     if (found) found.variant.stock += l.count
   }
+  if (order.balancesHeld && shopper) spend(shopper, order, -1)
+  order.balancesHeld = false
   const coupon = data.coupons.find((c) => c.shopperId === order.shopperId && String(c.id) === order.quanid && c.state === 2)
   if (coupon) coupon.state = 0
 }
 
-/** Marks the order paid and settles the shopper's balances: the e-wallet pays the money, a recharge adds it. */
-export function markPaid(store: Store, order: Order, paymethod: number): void {
+// ---- paying ----
+
+/**
+ * Marks the order paid and settles the shopper's balances in one step: the
+ * e-wallet pays the money, a recharge adds it, and balances the order did not
+ * set aside when it was created are taken now. Answers why it cannot be paid
+ * (nothing changed), or null once it is paid.
+ */
+export function markPaid(store: Store, order: Order, paymethod: number): string | null {
+  if (order.orderstate !== -1) return '订单已支付或已取消'
   const shopper = store.shopper(order.shopperId)
+  if (shopper && !order.isRecharge) {
+    if (paymethod === 2 && cents(shopper.money) < cents(order.paymoney)) return '电子钱包余额不足'
+    if (!order.balancesHeld) {
+      const short = balanceFault(shopper, order)
+      if (short) return short
+    }
+  }
   order.orderstate = 0
   order.paid = store.now()
   order.paymethod = paymethod
   payments(store).prepared.delete(order.id)
-  if (!shopper) return
+  if (!shopper) return null
   const money = cents(shopper.money)
   if (order.isRecharge) {
     shopper.money = (money + cents(order.paymoney)) / 100
-    return
+    return null
   }
-  if (paymethod === 2) shopper.money = Math.max(0, money - cents(order.paymoney)) / 100
-  shopper.jifen = Math.max(0, shopper.jifen - order.jifen)
-  shopper.yanzhi = Math.max(0, shopper.yanzhi - order.yanzhi)
-  shopper.zongdou = Math.max(0, shopper.zongdou - order.zongdou)
+  if (paymethod === 2) shopper.money = (money - cents(order.paymoney)) / 100
+  if (!order.balancesHeld) spend(shopper, order, 1)
+  order.balancesHeld = false
+  return null
 }

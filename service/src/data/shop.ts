@@ -62,6 +62,8 @@ export interface Order {
   jifen: number
   yanzhi: number
   zongdou: number
+  /** The points, yanzhi and zhongdou above are set aside from the shopper's balances until the order is paid or cancelled. */
+  balancesHeld?: boolean
   ordermoney: number
   paymoney: number
   paymethod: number | null

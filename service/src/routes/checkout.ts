@@ -7,7 +7,7 @@ import { shopperOf, testHook, type RouteModule, type ServiceDeps, type ServiceVa
 import { checkSecret, type Shopper } from '../store'
 import { catalogue, shop } from '../data'
 import type { Order } from '../data/shop'
-import { DOU_PER_YUAN, cents, priceOrder, type PriceItem, type Pricing } from '../data/pricing'
+import { DOU_PER_YUAN, priceOrder, type PriceItem, type Pricing } from '../data/pricing'
 import { closePayWindow, failTry, hasPayWindow, lockedUntil, markPaid, openPayWindow, payments, placeOrder } from '../data/checkout'
 import { REFUSAL_TEXTS, EnvelopeCode, type Envelope } from '../../../src/contract/envelope'
 import {
@@ -181,13 +181,9 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     if (lockedUntil(store, shopper)) return c.json(fail('支付密码错误次数过多,请15分钟后再试'))
     if (!hasPayWindow(store, shopper, session.token)) return c.json(fail('请先验证支付密码'))
     if (order.isRecharge || String(f.roomid ?? '0') === '2') return c.json(fail('充值订单请使用支付宝或微信支付'))
-    if (order.orderstate !== -1) return c.json(fail('订单已支付或已取消'))
-    if (cents(shopper.money) < cents(order.paymoney)) return c.json(fail('电子钱包余额不足'))
-    if (shopper.jifen < order.jifen) return c.json(fail(REFUSAL_TEXTS[-103]))
-    if (shopper.yanzhi < order.yanzhi) return c.json(fail(REFUSAL_TEXTS[-104]))
-    if (shopper.zongdou < order.zongdou) return c.json(fail('众豆余额不足'))
+    const refused = markPaid(store, order, 2)
+    if (refused) return c.json(fail(refused))
     closePayWindow(store, session.token)
-    markPaid(store, order, 2)
     if (order.tgid) return c.json(ok({ code: EnvelopeCode.GroupBuy, message: order.tgid }))
     return c.json(ok({ message: '支付成功' }))
   })

@@ -83,7 +83,7 @@ export const paySiteRoutes: RouteModule = (app, deps) => {
     const f = await readFields(c)
     const order = shop(store).orders.find((o) => String(o.id) === String(f.orderid ?? ''))
     if (!order || order.orderstate !== -1 || payments(store).prepared.get(order.id) !== f.provider) return c.text('fail', 400)
-    markPaid(store, order, f.provider === 'wxpay' ? 1 : 0)
+    if (markPaid(store, order, f.provider === 'wxpay' ? 1 : 0)) return c.text('fail', 400)
     return c.text('success')
   })
 }
