@@ -3,7 +3,7 @@
 
 import { beforeEach, describe, expect, it } from 'vitest'
 import { FIRST, orderFields, sampleService, type Caller } from './shopper'
-import { SAMPLE, findVariant, variantId } from '../src/data/catalogue'
+import { SAMPLE, findVariant, seedCatalogue, variantId } from '../src/data/catalogue'
 import { catalogue, shop } from '../src/data'
 
 type Body = Record<string, unknown>
@@ -142,6 +142,19 @@ describe('points, yanzhi and zhongdou set aside', () => {
     shopper().jifen = o.jifen
     expect(await notify(id, 'alipay', ref)).toBe('success')
     expect(shopper().jifen).toBe(0)
+  })
+})
+
+describe('seeded orders', () => {
+  it('should hold the stock of the seeded unpaid orders, so cancelling one brings the stock back to the seed', async () => {
+    const seed = seedCatalogue()
+    const seedStock = (v: number) => findVariant(seed, v)!.variant.stock
+    const v = variantId(1, 0)
+    expect(stockOf(v)).toBe(seedStock(v) - 1)
+    expect(await cancel(900001)).toMatchObject({ state: true })
+    expect(stockOf(v)).toBe(seedStock(v))
+    expect(await cancel(900002)).toMatchObject({ state: true })
+    expect([stockOf(variantId(3, 0)), stockOf(variantId(4, 0))]).toEqual([seedStock(variantId(3, 0)), seedStock(variantId(4, 0))])
   })
 })
 

@@ -2,9 +2,11 @@
 // shopper's id; handlers act only on the calling shopper's own records.
 
 import type { Catalogue } from './catalogue'
+import type { Shopper } from '../store'
 import type { DeliveryAddress } from '../../../src/contract/orders'
 import { SAMPLE, findProduct, variantId, variantName } from './catalogue'
-import { priceLine } from './pricing'
+import { priceLine, priceOrder } from './pricing'
+import { placeOrder } from './checkout'
 
 export interface CartLine {
   id: number
@@ -130,7 +132,11 @@ function lineOf(cat: Catalogue, productId: number, k: number, count: number, lin
   return { line, points: priced.points, yanzhi: priced.yanzhi }
 }
 
-export function seedShop(cat: Catalogue): Shop {
+/**
+ * The sample carts, addresses, coupons and orders. The unpaid orders are
+ * placed as a shopper's order is, so they hold their stock as real ones do.
+ */
+export function seedShop(cat: Catalogue, shopperOf: (id: number) => Shopper | null): Shop {
   const DAY = 86_400_000
   const t0 = Date.now()
   const addresses: Address[] = [
@@ -166,56 +172,6 @@ export function seedShop(cat: Catalogue): Shop {
     },
   ]
   const home = addresses[0]
-  let line = 1
-  const order = (id: number, state: OrderState, lines: Array<[number, number, number]>, extra: Partial<Order> = {}): Order => {
-    const priced = lines.map(([pid, k, count]) => lineOf(cat, pid, k, count, line++))
-    const ls = priced.map((x) => x.line)
-    if (state === 4) for (const l of ls) l.reviewed = true
-    const productmoney = Math.round(ls.reduce((s, l) => s + l.price * l.count, 0) * 100) / 100
-    const yunfei = 0
-    return {
-      id,
-      shopperId: 1001,
-      orderstate: state,
-      ordertype: 0,
-      lines: ls,
-      productmoney,
-      zkmoney: 0,
-      yunfei,
-      jifen: priced.reduce((s, x) => s + x.points, 0),
-      yanzhi: priced.reduce((s, x) => s + x.yanzhi, 0),
-      zongdou: 0,
-      ordermoney: productmoney + yunfei,
-      paymoney: productmoney + yunfei,
-      paymethod: state === -1 ? null : 2,
-      shname: home.linkman,
-      shphone: home.phone,
-      // As order confirmation writes them: the region text, then the region text followed by the house number.
-      shssq: home.address,
-      address: home.address + home.menpaihao,
-      quanid: '',
-      tgid: '',
-      isRecharge: false,
-      created: t0 - (30 - id % 30) * DAY,
-      paid: state === -1 || state === 3 ? null : t0 - (29 - id % 30) * DAY,
-      wuliu: state >= 1 && state !== 3 ? '顺丰速运' : '',
-      danhao: state >= 1 && state !== 3 ? `SF14${String(id).padStart(8, '0')}` : '',
-      isnofahuo: state >= 1 && state !== 3 ? 1 : 0,
-      ...extra,
-    }
-  }
-  const orders: Order[] = [
-    order(900001, -1, [[1, 0, 1]]),
-    order(900002, -1, [[3, 0, 2], [4, 0, 1]]),
-    order(900003, 0, [[5, 0, 1]]),
-    order(900004, 1, [[7, 1, 1]]),
-    order(900005, 1, [[8, 0, 3]], { ordertype: 2 }),
-    order(900006, 2, [[9, 0, 1], [10, 0, 1]]),
-    order(900007, 3, [[11, 0, 1]]),
-    order(900008, 4, [[12, 0, 1]]),
-    order(900009, 1, [[SAMPLE.jifen, 0, 1]], { ordertype: 4 }),
-    order(900010, 2, [[13, 0, 1]], { ordertype: 7 }),
-  ]
   const carts: CartLine[] = [
     { id: 1, shopperId: 1001, productid: variantId(2, 0), count: 1 },
     { id: 2, shopperId: 1001, productid: variantId(6, 0), count: 2 },
@@ -238,5 +194,65 @@ export function seedShop(cat: Catalogue): Shop {
     coupon(5, '过期的满减券', 20, 30, '0', 1),
     coupon(6, '已用的满减券', 8, 30, '0', 2),
   ]
-  return { carts, addresses, orders, coupons, nextId: { cart: 100, address: 100, order: 900100, line } }
+  const data: Shop = { carts, addresses, orders: [], coupons, nextId: { cart: 100, address: 100, order: 900001, line: 1 } }
+  const createdOf = (id: number) => t0 - (30 - (id % 30)) * DAY
+  // As order confirmation writes them: the region text, then the region text followed by the house number.
+  const receiver = { shname: home.linkman, shphone: home.phone, shssq: home.address, address: home.address + home.menpaihao }
+
+  const unpaid = (lines: Array<[number, number, number]>): void => {
+    const shopper = shopperOf(1001)
+    if (!shopper) throw new Error('the sample shopper 1001 is missing')
+    const items = lines.map(([pid, k, count]) => ({ variantId: variantId(pid, k), count }))
+    const priced = priceOrder({ cat, shop: data, shopper, items, tgid: '', giftPack: false, useDou: false, quanid: '' })
+    const placed = typeof priced === 'string' ? priced : placeOrder(data, shopper, { priced, receiver, tgid: '', extra: { created: createdOf(data.nextId.order) } }, t0)
+    if (typeof placed === 'string') throw new Error(`a sample order cannot be placed: ${placed}`)
+  }
+  // Orders that are past payment: records of what was bought, as the order list shows them.
+  const order = (id: number, state: Exclude<OrderState, -1>, lines: Array<[number, number, number]>, extra: Partial<Order> = {}): Order => {
+    const priced = lines.map(([pid, k, count]) => lineOf(cat, pid, k, count, data.nextId.line++))
+    const ls = priced.map((x) => x.line)
+    if (state === 4) for (const l of ls) l.reviewed = true
+    const productmoney = Math.round(ls.reduce((s, l) => s + l.price * l.count, 0) * 100) / 100
+    const yunfei = 0
+    return {
+      id,
+      shopperId: 1001,
+      orderstate: state,
+      ordertype: 0,
+      lines: ls,
+      productmoney,
+      zkmoney: 0,
+      yunfei,
+      jifen: priced.reduce((s, x) => s + x.points, 0),
+      yanzhi: priced.reduce((s, x) => s + x.yanzhi, 0),
+      zongdou: 0,
+      ordermoney: productmoney + yunfei,
+      paymoney: productmoney + yunfei,
+      paymethod: 2,
+      ...receiver,
+      quanid: '',
+      tgid: '',
+      isRecharge: false,
+      created: createdOf(id),
+      paid: state === 3 ? null : t0 - (29 - (id % 30)) * DAY,
+      wuliu: state >= 1 && state !== 3 ? '顺丰速运' : '',
+      danhao: state >= 1 && state !== 3 ? `SF14${String(id).padStart(8, '0')}` : '',
+      isnofahuo: state >= 1 && state !== 3 ? 1 : 0,
+      ...extra,
+    }
+  }
+  unpaid([[1, 0, 1]])
+  unpaid([[3, 0, 2], [4, 0, 1]])
+  data.orders.push(
+    order(900003, 0, [[5, 0, 1]]),
+    order(900004, 1, [[7, 1, 1]]),
+    order(900005, 1, [[8, 0, 3]], { ordertype: 2 }),
+    order(900006, 2, [[9, 0, 1], [10, 0, 1]]),
+    order(900007, 3, [[11, 0, 1]], { paymethod: null }),
+    order(900008, 4, [[12, 0, 1]]),
+    order(900009, 1, [[SAMPLE.jifen, 0, 1]], { ordertype: 4 }),
+    order(900010, 2, [[13, 0, 1]], { ordertype: 7 }),
+  )
+  data.nextId.order = 900100
+  return data
 }
