@@ -158,6 +158,54 @@ describe('seeded orders', () => {
   })
 })
 
+describe('payment notices', () => {
+  const mall = variantId(SAMPLE.mall, 0)
+  const newOrder = async () => String((await order([{ productid: mall, count: 1 }])).message)
+  const refusedNotice = async (orderid: string, provider: string, reference: string) => {
+    const before = stateOf()
+    expect(await notify(orderid, provider, reference)).not.toBe('success')
+    expect(stateOf()).toEqual(before)
+  }
+
+  it.each([
+    { name: 'no reference (the old blind notice)', notice: async (id: string) => [id, 'alipay', ''] },
+    { name: 'a guessed reference', notice: async (id: string) => [id, 'alipay', 'aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa'] },
+    { name: 'the reference of the other channel', notice: async (id: string) => [id, 'wxpay', await prepared(id)] },
+    { name: "the reference of another order", notice: async (id: string) => [id, 'alipay', await prepared(await newOrder())] },
+    { name: 'the reference of one order sent for the next id', notice: async () => ['900002', 'alipay', await prepared('900001')] },
+  ])('should refuse a notice with $name and change nothing', async ({ notice }) => {
+    const id = await newOrder()
+    const [orderid, provider, reference] = await notice(id)
+    await refusedNotice(orderid, provider, reference)
+  })
+
+  it('should honour a reference once, and not after it has expired or the amount has changed', async () => {
+    const id = await newOrder()
+    const ref = await prepared(id)
+    expect(await notify(id, 'alipay', ref)).toBe('success')
+    await refusedNotice(id, 'alipay', ref)
+
+    const later = await newOrder()
+    const stale = await prepared(later)
+    const now = s.deps.store.now()
+    s.deps.store.now = () => now + 31 * 60_000
+    await refusedNotice(later, 'alipay', stale)
+    s.deps.store.now = () => now
+    const changed = await prepared(later)
+    orderOf(later).paymoney += 1
+    await refusedNotice(later, 'alipay', changed)
+  })
+
+  it('should take no notice at all with simulated payments off', async () => {
+    s = sampleService({ simulatedPayments: false })
+    me = s.as(FIRST)
+    const id = await newOrder()
+    const ref = await prepared(id)
+    expect(ref).not.toBe('')
+    await refusedNotice(id, 'alipay', ref)
+  })
+})
+
 // ---- the payment site ----
 
 /** Prepares an Alipay payment of the order and answers the reference it carries. */

@@ -2,14 +2,15 @@
 // area tests: `as(phone).get(path)` and `.post(path, fields)` answer parsed JSON.
 
 import { createService, type Service } from '../src/app'
+import type { ServiceSettings } from '../src/settings'
 
 export interface Caller {
   get<T = Record<string, unknown>>(path: string): Promise<T>
   post<T = Record<string, unknown>>(path: string, fields: Record<string, unknown>): Promise<T>
 }
 
-export function sampleService(): Service & { as(phone: string | null): Caller } {
-  const s = createService({ settings: { testHooks: true, printSms: false }, log: () => {} })
+export function sampleService(settings: Partial<ServiceSettings> = {}): Service & { as(phone: string | null): Caller } {
+  const s = createService({ settings: { testHooks: true, printSms: false, ...settings }, log: () => {} })
   return {
     ...s,
     as(phone) {

@@ -4,7 +4,7 @@
 // pay password opens, the payments the payment site has prepared, and marking
 // an order paid.
 
-import type { Store, Shopper } from '../store'
+import { randomToken, type Store, type Shopper } from '../store'
 import { IMG_CDN, type Order, type Shop } from './shop'
 import { cents, limitFault, type Pricing } from './pricing'
 import type { ProductVariant } from '../../../src/contract/product'
@@ -15,17 +15,59 @@ export const MAX_PAY_PASSWORD_TRIES = 5
 export const PAY_LOCK_MS = 15 * 60_000
 export const PAY_WINDOW_MS = 5 * 60_000
 
+export type PayChannel = 'wxpay' | 'alipay'
+
+/** A payment the payment site prepared: for one order, one channel and the order's stored amount. */
+export interface PreparedPayment {
+  orderId: number
+  channel: PayChannel
+  /** Cents. */
+  amount: number
+  until: number
+}
+
+/** How long a prepared payment's reference stays good. */
+export const PREPARED_PAYMENT_MS = 30 * 60_000
+/** Prepared payments kept at most, for all orders together; the oldest go first. */
+export const MAX_PREPARED_PAYMENTS = 1000
+
 export interface PaymentState {
   tries: Map<number, { fails: number; lockedUntil: number }>
   /** Token → the shopper whose pay password it proved, until when. */
   windows: Map<string, { shopperId: number; until: number }>
-  /** Order id → the channel the payment site prepared it for. */
-  prepared: Map<number, 'wxpay' | 'alipay'>
+  /** Payment reference → the payment the site prepared with it, oldest first. */
+  prepared: Map<string, PreparedPayment>
   nextGroupId: number
 }
 
 export function payments(store: Store): PaymentState {
   return store.area('payments', () => ({ tries: new Map(), windows: new Map(), prepared: new Map(), nextGroupId: 7001 }))
+}
+
+/** A new one-time payment reference for the order on that channel, bound to its stored amount. */
+export function preparePayment(store: Store, order: Order, channel: PayChannel): string {
+  const { prepared } = payments(store)
+  const now = store.now()
+  for (const [ref, p] of prepared) if (p.until <= now) prepared.delete(ref)
+  while (prepared.size >= MAX_PREPARED_PAYMENTS) prepared.delete(prepared.keys().next().value as string)
+  const reference = randomToken(24)
+  prepared.set(reference, { orderId: order.id, channel, amount: cents(order.paymoney), until: now + PREPARED_PAYMENT_MS })
+  return reference
+}
+
+/**
+ * The prepared payment a notice names, when it is one the site issued for
+ * that order and channel, still good, and for the amount the order holds now.
+ */
+export function preparedFor(store: Store, order: Order, channel: string, reference: string): PreparedPayment | null {
+  const p = reference ? payments(store).prepared.get(reference) : undefined
+  if (!p || p.orderId !== order.id || p.channel !== channel || p.until <= store.now() || p.amount !== cents(order.paymoney)) return null
+  return p
+}
+
+function forgetPrepared(store: Store, orderId: number): void {
+  const { prepared } = payments(store)
+  for (const [ref, p] of prepared) if (p.orderId === orderId) prepared.delete(ref)
 }
 
 export function lockedUntil(store: Store, shopper: Shopper): number {
@@ -205,7 +247,8 @@ export function markPaid(store: Store, order: Order, paymethod: number): string 
   order.orderstate = 0
   order.paid = store.now()
   order.paymethod = paymethod
-  payments(store).prepared.delete(order.id)
+  // Every reference prepared for the order is spent with it.
+  forgetPrepared(store, order.id)
   if (!shopper) return null
   const money = cents(shopper.money)
   if (order.isRecharge) {
