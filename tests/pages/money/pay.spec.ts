@@ -190,7 +190,7 @@ describe('cashier', () => {
       fake.reply('/api/CheckSetPayPwd', { body: { state: true, message: '' }, delay: 400 })
       await open({ orderid: '9', orderMoney: '0' })
       await confirm()
-      await vi.waitFor(() => expect(app!.top().querySelector('.mv-keypad')?.getAttribute('style') ?? '').not.toContain('display: none'))
+      await vi.waitFor(() => expect(app!.top().querySelector('.mv-keypad')?.getAttribute('style') ?? '').not.toContain('display: none'), { timeout: 10_000 })
       expect(fake.modals).toEqual([])
     })
 

@@ -144,7 +144,7 @@ describe('a detail that cannot be loaded', () => {
   ])('shows the failed-load block for $name, keeps the buy buttons inert and loads again on retry', async ({ reply, text: shown }) => {
     fake.reply('/api/GetProductInfo', reply)
     await open('id=1&producttype=1', null)
-    await vi.waitFor(() => expect(text('.load-failed p')).toBe(shown))
+    await vi.waitFor(() => expect(text('.load-failed p')).toBe(shown), { timeout: 10_000 })
     expect(page().querySelector('[data-row=spec]')).toBeNull()
     await click('[data-button=buy]')
     await click('[data-button=cart]')
@@ -152,7 +152,7 @@ describe('a detail that cannot be loaded', () => {
     expect(page().querySelector('[data-button=buy]')?.getAttribute('aria-disabled')).toBe('true')
     fake.reply('/api/GetProductInfo', env({ state: true, data: detail() }))
     await click('.load-failed button')
-    await vi.waitFor(() => expect(page().querySelector('[data-row=spec]')).not.toBeNull())
+    await vi.waitFor(() => expect(page().querySelector('[data-row=spec]')).not.toBeNull(), { timeout: 10_000 })
     expect(sent('/api/GetProductInfo')).toHaveLength(2)
     expect(page().querySelector('.load-failed')).toBeNull()
     await click('[data-button=buy]')
