@@ -21,6 +21,11 @@ export function pageLoader(route: string): Loader | null {
     })
 }
 
+/** Hands over a page whose module came with the entry, so it mounts at once. */
+export function pageWithEntry(route: string, page: Component): void {
+  loaded.set(route, page)
+}
+
 /** A route's page once its module has loaded (opened or fetched ahead before), so it can mount at once. */
 export function loadedPage(route: string): Component | undefined {
   return loaded.get(route)
