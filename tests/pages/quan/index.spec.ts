@@ -21,10 +21,6 @@ describe('coupons', () => {
     fake.nav.top()!.ctx.emit('reachBottom')
     await flush()
   }
-  const tab = async (i: number) => {
-    app!.top().querySelectorAll<HTMLElement>('.van-tab')[i].click()
-    await flush()
-  }
   /** `total` coupons of each state, served page by page. */
   function serve(total: number, extra: Partial<Reply> = {}) {
     fake.reply('/api/GetQuanListForUserCenter', (req: HttpRequest) => {
@@ -88,10 +84,13 @@ describe('coupons', () => {
   })
 
   it('should keep only the last tab\'s rows when tabs change before the answers', async () => {
-    serve(3, { delay: 40 })
+    serve(3)
     app = await mountPage(fake, '/pages/quan/index')
-    await tab(1)
-    await tab(2)
+    serve(3, { delay: 40 })
+    // The second tap comes while the first tab's page is still on its way.
+    const tabs = app.top().querySelectorAll<HTMLElement>('.van-tab')
+    tabs[1].click()
+    tabs[2].click()
     await vi.waitFor(() => expect(cards()).toHaveLength(3))
     // Timers set after the older answers' and longer run after them.
     await new Promise((r) => setTimeout(r, 80))
