@@ -2,9 +2,10 @@
 // windows a right pay password opens, the payments the payment site has
 // prepared, and marking an order paid.
 
-import type { Store, Shopper } from '../store'
+import { checkSecret, type Store, type Shopper } from '../store'
 import type { Order } from './shop'
 import { cents } from './pricing'
+import { recordPayment } from './account'
 
 export const MAX_PAY_PASSWORD_TRIES = 5
 export const PAY_LOCK_MS = 15 * 60_000
@@ -41,6 +42,23 @@ export function failTry(store: Store, shopper: Shopper): number {
   return t.lockedUntil > store.now() ? 0 : MAX_PAY_PASSWORD_TRIES - t.fails
 }
 
+export const LOCKED_TEXT = '支付密码错误次数过多,请15分钟后再试'
+
+/**
+ * Checks a pay password: null when it is right (the wrong tries are cleared),
+ * else the refusal to show; a wrong one counts towards the lock.
+ */
+export function checkPayPassword(store: Store, shopper: Shopper, payPwd: string): string | null {
+  if (!shopper.payPassword) return '您还未设置支付密码'
+  if (lockedUntil(store, shopper)) return LOCKED_TEXT
+  if (/^\d{6}$/.test(payPwd) && checkSecret(payPwd, shopper.payPassword)) {
+    payments(store).tries.delete(shopper.id)
+    return null
+  }
+  const left = failTry(store, shopper)
+  return left > 0 ? `支付密码错误,还可以输入${left}次` : LOCKED_TEXT
+}
+
 export function openPayWindow(store: Store, shopper: Shopper, token: string): void {
   const state = payments(store)
   state.tries.delete(shopper.id)
@@ -56,13 +74,14 @@ export function closePayWindow(store: Store, token: string): void {
   payments(store).windows.delete(token)
 }
 
-/** Marks the order paid and settles the shopper's balances: the e-wallet pays the money, a recharge adds it. */
+/** Marks the order paid and settles the shopper's balances (the e-wallet pays the money, a recharge adds it) with their entries. */
 export function markPaid(store: Store, order: Order, paymethod: number): void {
   const shopper = store.shopper(order.shopperId)
   order.orderstate = 0
   order.paid = store.now()
   order.paymethod = paymethod
   payments(store).prepared.delete(order.id)
+  recordPayment(store, order, paymethod)
   if (!shopper) return
   const money = cents(shopper.money)
   if (order.isRecharge) {
