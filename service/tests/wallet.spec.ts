@@ -187,8 +187,9 @@ describe('ledgers and the e-wallet', () => {
     // The cashier's e-wallet may not pay a recharge.
     await first.post('/api/CheckPayPass', { payPwd: SAMPLE_PAY_PASSWORD })
     expect(await first.post('/api/ShopOrderConfirm', { orderId: pid, roomid: 2, paymethod: 2, out_trade_no: '' })).toMatchObject({ state: false })
-    await s.app.request('/pay/alipaygotopay', { method: 'POST', body: new URLSearchParams({ pid, totalfee: '0.01', roomid: '2', paytitle: 'x' }), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
-    const paid = await s.app.request('/pay/sample-notify', { method: 'POST', body: new URLSearchParams({ orderid: pid, provider: 'alipay' }), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+    const form = (fields: Record<string, string>) => ({ method: 'POST', body: new URLSearchParams(fields), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+    const wx = (await (await s.app.request('/pay/Gotopay', form({ pid, totalfee: '0.01', roomid: '2', paytitle: 'x' }))).json()) as { prepayid: string }
+    const paid = await s.app.request('/pay/sample-notify', form({ orderid: pid, provider: 'wxpay', reference: wx.prepayid }))
     expect(await paid.text()).toBe('success')
     const acc = await account(FIRST)
     expect(acc.money).toBe(58888.5)
