@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, type FakePlatform, type Reply } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, type FakePlatform, type Reply } from '../../support/fakePlatform'
 import { mountPage, topMounted, type MountedApp } from '../../support/mountPage'
 import { routeUrl, unescapeValue } from '@/platform/route'
 import { addressFault } from '@/pages/address/parts/addressChecks'
@@ -88,7 +88,8 @@ describe('address form', () => {
   })
 
   it('should check before sending, send the picked region ids and ignore taps while saving', async () => {
-    fake.reply('/api/AddOrUpdateSH', { body: { state: true, message: '保存成功' }, delay: 30 })
+    const answer = held()
+    fake.reply('/api/AddOrUpdateSH', { body: { state: true, message: '保存成功' }, until: answer.until })
     app = await mountPage(fake, routeUrl('/pages/address/addressManage', { type: 'add', data: '[]' }))
     expect(app.top().querySelector('.mv-titlebar__title')?.textContent).toBe('添加地址')
     await input(0, '周一川')
@@ -110,7 +111,8 @@ describe('address form', () => {
     await input(3, '建国路 1 号')
     await save()
     await save()
-    await new Promise((r) => setTimeout(r, 60))
+    answer.open()
+    await vi.waitFor(() => expect(fake.toasts.at(-1)?.title).toBe('地址添加成功'))
     expect(saves()).toHaveLength(1)
     expect(saves()[0].data).toMatchObject({ id: 0, linkman: '周一川', phone: '16612345678', province: '北京市', provinceid: '110000', cityname: '北京市', cityid: '110100', countyname: '朝阳区', countyid: '110105', address: '北京市-北京市-朝阳区', isdefault: 1 })
     expect(fake.toasts.at(-1)?.title).toBe('地址添加成功')

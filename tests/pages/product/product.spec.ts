@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, type FakePlatform } from '../../support/fakePlatform'
 import { productRoute } from '@/app/links'
 import { clickWhenShown, mountPage, type MountedApp } from '../../support/mountPage'
 import type { ProductDetail } from '@/contract/product'
@@ -163,12 +163,14 @@ describe('a detail that cannot be loaded', () => {
 describe('collecting', () => {
   it('flips the mark at once and ignores taps while the request runs', async () => {
     await open('id=1&producttype=1')
-    fake.reply('/api/SetProductCollect', { body: { state: true, message: '' }, delay: 30 })
+    const answer = held()
+    fake.reply('/api/SetProductCollect', { body: { state: true, message: '' }, until: answer.until }, env({ state: true, message: '' }))
     await click('[data-bar=collect]')
     await click('[data-bar=collect]')
     expect(text('[data-bar=collect]')).toBe('已收藏')
     expect(sent('/api/SetProductCollect')).toHaveLength(1)
-    await wait(40)
+    answer.open()
+    await flush()
     await click('[data-bar=collect]')
     expect(text('[data-bar=collect]')).toBe('收藏')
     expect(sent('/api/SetProductCollect')).toHaveLength(2)
@@ -303,11 +305,14 @@ describe('adding to the cart', () => {
 
   it('opens the sheet again when it was closed before the answer, and stays silent on a refusal', async () => {
     await open('id=1&producttype=1')
-    fake.reply('/api/JoinCart', { body: { state: true, message: '' }, delay: 300 })
+    const answer = held()
+    fake.reply('/api/JoinCart', { body: { state: true, message: '' }, until: answer.until })
     await click('[data-button=cart]')
     await click('[data-sheet-button=cart]')
     await click('.pd-sheet__mask')
-    await wait(320)
+    await wait(260)
+    answer.open()
+    await vi.waitFor(() => expect(page().querySelector('.pd-sheet')?.classList.contains('is-show')).toBe(true))
     expect(page().querySelector('.pd-sheet')?.classList.contains('is-show')).toBe(true)
     fake.toasts.length = 0
     fake.reply('/api/JoinCart', env({ state: false, message: '商品库存不足' }))
