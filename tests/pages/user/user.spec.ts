@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, type FakePlatform } from '../../support/fakePlatform'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import type { UserCentreSummary } from '@/contract/user'
 
@@ -73,17 +73,17 @@ describe('user centre', () => {
   it('should apply only the latest summary and close the loading when it settles', async () => {
     await open()
     fake.loading.length = 0
-    // Two loads sent in one go: the older answer comes last.
+    const old = held()
     fake.reply(
       '/api/PersonalCenter',
-      { body: { state: true, message: summary({ nickname: '旧的' }) }, delay: 30 },
+      { body: { state: true, message: summary({ nickname: '旧的' }) }, until: old.until },
       env({ state: true, message: summary({ nickname: '新的' }) }),
     )
     fake.nav.top()!.ctx.emit('reachBottom')
     fake.nav.top()!.ctx.emit('reachBottom')
     await vi.waitFor(() => expect(text('[data-test="nickname"]')).toBe('新的'))
-    // A timer set after the old answer's, with a longer delay, fires after it.
-    await new Promise((r) => setTimeout(r, 60))
+    // The older answer arrives last and changes nothing.
+    old.open()
     await flush()
     expect(text('[data-test="nickname"]')).toBe('新的')
     expect(fake.loading).toEqual(['加载中...', '加载中...', '(hide)'])
