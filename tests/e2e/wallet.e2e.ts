@@ -32,9 +32,11 @@ async function typeSmsCode(phone: string) {
   await top().getByPlaceholder('请输入短信验证码').fill((await sms()).code!)
 }
 
-/** From the points ledger to the transfer page, with the form filled. */
+/** From the user centre's "积分" through the points ledger to the transfer page, with the form filled. */
 async function startTransfer(phone: string, to: string, amount: string, balanceText: string) {
-  await road().open('pages/user/jifen', { storage: await road().loginAs(phone) })
+  await road().open('pages/user/user', { storage: await road().loginAs(phone) })
+  await top().locator('[data-counter="jifen"]', { hasText: '积分' }).tap()
+  await road().onRoute('pages/user/jifen')
   await expect.poll(balance).toBe(`${balanceText}积分`)
   await top().getByText('积分转账', { exact: true }).tap()
   await road().onRoute('pages/pay/jifen')
@@ -102,7 +104,9 @@ describe('points, pay password, e-wallet and certification at phone size', () =>
   })
 
   it('(4) recharges the e-wallet through the cashier without the e-wallet and shows the new balance', async () => {
-    await road().open('pages/money/money', { storage: await road().loginAs(FIRST) })
+    await road().open('pages/user/user', { storage: await road().loginAs(FIRST) })
+    await top().getByText('电子钱包', { exact: true }).tap()
+    await road().onRoute('pages/money/money')
     await expect.poll(balance).toBe('8888.5元')
     await top().getByText('充值', { exact: true }).tap()
     await road().onRoute('pages/money/recharge')
@@ -126,8 +130,10 @@ describe('points, pay password, e-wallet and certification at phone size', () =>
     expect((await account(FIRST)).wallet[0]).toMatchObject({ remark: '电子钱包充值', amount: 100 })
   })
 
-  it('(5) certifies the shopper with an SMS code', async () => {
-    await road().open('pages/user/tocertificate', { storage: await road().loginAs(FIRST) })
+  it('(5) certifies the shopper from the profile with an SMS code', async () => {
+    await road().open('pages/user/userinfo', { storage: await road().loginAs(FIRST) })
+    await top().getByText('实名认证', { exact: true }).tap()
+    await road().onRoute('pages/user/tocertificate')
     await fill('请输入真实姓名', '林小满')
     await fill('请输入身份证号码', '11010519491231002X')
     await typeSmsCode(FIRST)
