@@ -5,6 +5,7 @@
 import type { Store, Shopper } from '../store'
 import type { Order } from './shop'
 import { cents } from './pricing'
+import { addRestock } from './agent'
 
 export const MAX_PAY_PASSWORD_TRIES = 5
 export const PAY_LOCK_MS = 15 * 60_000
@@ -63,6 +64,7 @@ export function markPaid(store: Store, order: Order, paymethod: number): void {
   order.paid = store.now()
   order.paymethod = paymethod
   payments(store).prepared.delete(order.id)
+  addRestock(store, order)
   if (!shopper) return
   const money = cents(shopper.money)
   if (order.isRecharge) {

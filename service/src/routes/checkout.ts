@@ -8,6 +8,7 @@ import { checkSecret, type Shopper } from '../store'
 import { catalogue, shop } from '../data'
 import { IMG_CDN, type Order } from '../data/shop'
 import { DOU_PER_YUAN, cents, priceOrder, type PriceItem, type Pricing } from '../data/pricing'
+import { createStockOrder, isStockOrderHeader } from './agent'
 import { closePayWindow, failTry, hasPayWindow, lockedUntil, markPaid, openPayWindow, payments } from '../data/checkout'
 import { REFUSAL_TEXTS, EnvelopeCode, type Envelope } from '../../../src/contract/envelope'
 import {
@@ -128,6 +129,7 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     const header = parseJson(f._model) as Record<string, unknown> | null
     const list = parseJson(f.productListJson)
     if (!header || typeof header !== 'object' || !Array.isArray(list)) return c.json(fail('订单信息有误'))
+    if (isStockOrderHeader(header)) return c.json(createStockOrder(deps, shopper, header, list))
     const text = (k: string) => (header[k] === undefined || header[k] === null ? '' : String(header[k]).trim())
     if (!text('shname') || !text('shphone')) return c.json(fail('请选择收货地址'))
     const items = (list as Array<Record<string, unknown> | null>).map((l) => ({ variantId: l?.productid, count: l?.count, remark: String(l?.remark ?? '').slice(0, 200) }))
