@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
-import { mountPage, type MountedApp } from '../../support/mountPage'
+import { mountPage, topMounted, type MountedApp } from '../../support/mountPage'
 import { routeUrl, unescapeValue } from '@/platform/route'
 import { addressFault } from '@/pages/address/parts/addressChecks'
 import type { AddressRecord } from '@/contract/orders'
@@ -96,7 +96,7 @@ describe('address form', () => {
     await save()
     expect(fake.toasts.at(-1)?.title).toBe('请在选择所在地区')
     ;(app.top().querySelectorAll('.van-field')[2] as HTMLElement).click()
-    for (let i = 0; i < 100 && !app.wrapper.findComponent({ name: 'van-area' }).exists(); i++) await new Promise((r) => setTimeout(r, 10))
+    await vi.waitFor(() => expect(app!.wrapper.findComponent({ name: 'van-area' }).exists()).toBe(true), { timeout: 10_000 })
     app.wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', {
       selectedOptions: [
         { text: '北京市', value: '110000' },
@@ -131,8 +131,7 @@ describe('address form', () => {
     fake.reply('/api/AddOrUpdateSH', env({ state: true, message: '保存成功' }))
     app = await mountPage(fake, '/pages/address/address')
     ;(app.top().querySelector('.address-row__edit') as HTMLElement).click()
-    for (let i = 0; i < 100 && !fake.nav.top()?.ctx.mounted; i++) await new Promise((r) => setTimeout(r, 10))
-    await flush()
+    await topMounted(fake)
     expect(fake.nav.top()?.route).toBe('pages/address/addressManage')
     await save()
     expect(fake.sent.filter((r) => r.url.endsWith('/api/GetSHList'))).toHaveLength(2)

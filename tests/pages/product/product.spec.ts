@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
 import { productRoute } from '@/app/links'
-import { mountPage, type MountedApp } from '../../support/mountPage'
+import { clickWhenShown, mountPage, type MountedApp } from '../../support/mountPage'
 import type { ProductDetail } from '@/contract/product'
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
@@ -74,10 +74,7 @@ const sent = (path: string) => fake.sent.filter((r) => r.url.endsWith(path))
 const text = (sel: string) => page().querySelector(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 const buttons = (sel: string) => [...page().querySelectorAll(sel)].map((b) => b.textContent?.trim())
 const exposed = () => fake.nav.top()!.exposed as unknown as { sharePicMask(): void }
-async function click(sel: string, index = 0) {
-  ;(page().querySelectorAll(sel)[index] as HTMLElement).click()
-  await flush()
-}
+const click = (sel: string, index = 0) => clickWhenShown(page, sel, index)
 const topRoute = () => fake.nav.top()!.route
 const topQuery = () => fake.nav.top()!.query
 

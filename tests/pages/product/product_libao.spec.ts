@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
-import { mountPage, type MountedApp } from '../../support/mountPage'
+import { clickWhenShown, mountPage, type MountedApp } from '../../support/mountPage'
 import type { GiftPackProductDetail } from '@/contract/product'
 
 function record(over: Partial<GiftPackProductDetail> = {}): GiftPackProductDetail {
@@ -41,10 +41,7 @@ async function open(r: GiftPackProductDetail | null, query = 'id=3') {
 
 const page = () => app!.top()
 const text = (sel: string) => page().querySelector(sel)?.textContent?.trim() ?? ''
-async function click(sel: string, index = 0) {
-  ;(page().querySelectorAll(sel)[index] as HTMLElement).click()
-  await flush()
-}
+const click = (sel: string, index = 0) => clickWhenShown(page, sel, index)
 const joins = () => fake.sent.filter((r) => r.url.endsWith('/api/JoinLibaoProduct'))
 
 describe('gift-pack product page', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
-import { mountPage, type MountedApp } from '../../support/mountPage'
+import { mountPage, topMounted, type MountedApp } from '../../support/mountPage'
 
 const GUEST = 'T-GUEST'
 let fake: FakePlatform
@@ -81,7 +81,7 @@ describe('login answers', () => {
   it('should store the credentials and the flag and relaunch at home', async () => {
     fake.nav.navigate('/pages/set/set')
     fake.nav.navigate('/pages/user/ulogin')
-    await flush()
+    await topMounted(fake)
     fake.reply('/api/login', env({ state: true, data: { token: 'T-1001', userkey: 'UK-1001' } }))
     await fill('13800000001', '1234')
     await tapLogin()
@@ -203,7 +203,7 @@ describe('back arrow', () => {
     await flush()
     expect(fake.nav.entries.map((e) => e.route)).toEqual(['pages/index/index'])
     fake.nav.navigate('/pages/user/ulogin')
-    await flush()
+    await topMounted(fake)
     await page().find('.mv-login__back').trigger('click')
     await flush()
     expect(fake.nav.entries.map((e) => e.route)).toEqual(['pages/index/index'])
