@@ -60,6 +60,8 @@ export interface ReplyPageList<Row> {
   pending: Ref<boolean>
   /** True from the first successful answer on (the empty-state view waits for it). */
   loaded: Ref<boolean>
+  /** True while the last load ended without a usable answer (refused, unreadable or unanswered). */
+  failed: Ref<boolean>
   loadData: () => Promise<void>
   /** Aborts the pending load through the request client's `stop` and drops its answer. */
   stop: () => void
@@ -72,6 +74,7 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
   const page = ref(0)
   const pending = ref(false)
   const loaded = ref(false)
+  const failed = ref(false)
   let generation = 0
   let running: Promise<Envelope> | null = null
 
@@ -84,6 +87,7 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
       const env = await running
       if (gen !== generation) return
       const served = (o.read ?? readReplyPage<Row>)(env)
+      failed.value = !served
       if (!served) return
       const next = mergeReplyPage(list.value, page.value, served, o.empty)
       list.value = next.list
@@ -91,7 +95,9 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
       loaded.value = true
       o.onData?.(env, served)
     } catch (err) {
-      if (gen === generation) o.log?.('列表请求失败', err instanceof Error ? err.message : String(err))
+      if (gen !== generation) return
+      failed.value = true
+      o.log?.('列表请求失败', err instanceof Error ? err.message : String(err))
     } finally {
       if (gen === generation) {
         running = null
@@ -105,6 +111,7 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
     generation++
     pending.value = false
     page.value = 0
+    failed.value = false
     if (!options.keepList) list.value = []
     return loadData()
   }
@@ -118,5 +125,5 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
     new Request(getPlatform()).stop(handle)
   }
 
-  return { list, page, pending, loaded, loadData, reset, stop }
+  return { list, page, pending, loaded, failed, loadData, reset, stop }
 }

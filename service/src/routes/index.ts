@@ -14,6 +14,7 @@ import { reviewRoutes } from './reviews'
 import { checkoutRoutes } from './checkout'
 import { paySiteRoutes } from './paysite'
 import { agentRoutes } from './agent'
+import { userRoutes } from './user'
 
 export const ROUTE_MODULES: RouteModule[] = [
   tokenRoutes,
@@ -29,4 +30,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   checkoutRoutes,
   paySiteRoutes,
   agentRoutes,
+  userRoutes,
 ]
