@@ -106,6 +106,12 @@ export function upgradeButtonOf(isup: unknown): UpgradeButton {
   return null
 }
 
+/** The rows of a list that always asks page 1: whatever page the answer names, its rows replace the list. */
+export function readFirstPage<Row>(env: Envelope): ReplyPage<Row> | null {
+  const served = readRows<Row>(env)
+  return served && { list: served.list, page: 1 }
+}
+
 /** The rows and served page of an agent list, each row a record. */
 export function readRows<Row>(env: Envelope): ReplyPage<Row> | null {
   const d = env?.state === true ? env.data : null
