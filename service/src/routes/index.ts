@@ -14,6 +14,7 @@ import { reviewRoutes } from './reviews'
 import { checkoutRoutes } from './checkout'
 import { paySiteRoutes } from './paysite'
 import { agentRoutes } from './agent'
+import { walletRoutes } from './wallet'
 import { userRoutes } from './user'
 
 export const ROUTE_MODULES: RouteModule[] = [
@@ -30,5 +31,6 @@ export const ROUTE_MODULES: RouteModule[] = [
   checkoutRoutes,
   paySiteRoutes,
   agentRoutes,
+  walletRoutes,
   userRoutes,
 ]
