@@ -5,6 +5,8 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { looseEquals } from '@/platform/route'
 import type { Envelope } from '@/contract/envelope'
+import { Request } from '@/components/request'
+import { getPlatform } from '@/platform'
 
 export interface ReplyPage<Row> {
   list: Row[]
@@ -56,9 +58,13 @@ export interface ReplyPageList<Row> {
   list: Ref<Row[]>
   page: Ref<number>
   pending: Ref<boolean>
+  /** True from the first successful answer on (the empty-state view waits for it). */
+  loaded: Ref<boolean>
   /** True while the last load ended without a usable answer (refused, unreadable or unanswered). */
   failed: Ref<boolean>
   loadData: () => Promise<void>
+  /** Aborts the pending load through the request client's `stop` and drops its answer. */
+  stop: () => void
   /** Counter 0, list emptied (unless `keepList`), then the first page. */
   reset: (options?: { keepList?: boolean }) => Promise<void>
 }
@@ -67,15 +73,18 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
   const list = shallowRef<Row[]>([]) as Ref<Row[]>
   const page = ref(0)
   const pending = ref(false)
+  const loaded = ref(false)
   const failed = ref(false)
   let generation = 0
+  let running: Promise<Envelope> | null = null
 
   async function loadData(): Promise<void> {
     if (pending.value) return
     pending.value = true
     const gen = generation
     try {
-      const env = await o.fetch(page.value + 1)
+      running = o.fetch(page.value + 1)
+      const env = await running
       if (gen !== generation) return
       const served = (o.read ?? readReplyPage<Row>)(env)
       failed.value = !served
@@ -83,6 +92,7 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
       const next = mergeReplyPage(list.value, page.value, served, o.empty)
       list.value = next.list
       page.value = next.page
+      loaded.value = true
       o.onData?.(env, served)
     } catch (err) {
       if (gen !== generation) return
@@ -90,6 +100,7 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
       o.log?.('列表请求失败', err instanceof Error ? err.message : String(err))
     } finally {
       if (gen === generation) {
+        running = null
         pending.value = false
         o.onSettled?.()
       }
@@ -105,5 +116,14 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
     return loadData()
   }
 
-  return { list, page, pending, failed, loadData, reset }
+  function stop(): void {
+    if (!running) return
+    const handle = running
+    running = null
+    generation++
+    pending.value = false
+    new Request(getPlatform()).stop(handle)
+  }
+
+  return { list, page, pending, loaded, failed, loadData, reset, stop }
 }

@@ -287,6 +287,8 @@ export function seedCatalogue(): Catalogue {
   products.push(product(SAMPLE.agentRulesIncomplete, 3, { paycountgz: tiers, rulesIncomplete: true, cateId: thirdIds[0] }))
   products.push(product(SAMPLE.agentMinBuhuo, 3, { paycountgz: tiers, minBuhuo: 50, cateId: thirdIds[0] }))
   for (let id = 114; id <= 116; id++) products.push(product(id, 3, { paycountgz: tiers, cateId: thirdIds[0] }))
+  // More agent stock products, so the agent zone runs to a second page.
+  for (let id = 161; id <= 175; id++) products.push(product(id, 3, { paycountgz: tiers, cateId: thirdIds[0] }))
   products.push(product(SAMPLE.yanzhi, 4, { cateId: thirdIds[1] }))
   products.push(product(SAMPLE.yanzhiTooDear, 4, { yanzhi: 99999, cateId: thirdIds[1] }))
   for (let id = 123; id <= 126; id++) products.push(product(id, 4, { cateId: thirdIds[1] }))

@@ -10,6 +10,7 @@ import { cents, limitFault, type Pricing } from './pricing'
 import type { ProductVariant } from '../../../src/contract/product'
 import { REFUSAL_TEXTS } from '../../../src/contract/envelope'
 import { findVariant, type Catalogue } from './catalogue'
+import { addRestock } from './agent'
 import { recordPayment } from './account'
 
 export const MAX_PAY_PASSWORD_TRIES = 5
@@ -267,6 +268,7 @@ export function markPaid(store: Store, order: Order, paymethod: number): string 
   order.paymethod = paymethod
   // Every reference prepared for the order is spent with it.
   forgetPrepared(store, order.id)
+  addRestock(store, order)
   recordPayment(store, order, paymethod)
   if (!shopper) return null
   const money = cents(shopper.money)

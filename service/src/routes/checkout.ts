@@ -9,6 +9,7 @@ import { catalogue, shop } from '../data'
 import type { Order } from '../data/shop'
 import { DOU_PER_YUAN, priceOrder, type PriceItem, type Pricing } from '../data/pricing'
 import { LOCKED_TEXT, checkPayPassword, closePayWindow, hasPayWindow, lockedUntil, markPaid, openPayWindow, payments, placeOrder } from '../data/checkout'
+import { createStockOrder, isStockOrderHeader } from './agent'
 import { REFUSAL_TEXTS, EnvelopeCode, type Envelope } from '../../../src/contract/envelope'
 import {
   CheckPayPass,
@@ -128,6 +129,7 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     const header = parseJson(f._model) as Record<string, unknown> | null
     const list = parseJson(f.productListJson)
     if (!header || typeof header !== 'object' || !Array.isArray(list)) return c.json(fail('订单信息有误'))
+    if (isStockOrderHeader(header)) return c.json(createStockOrder(deps, shopper, header, list))
     const text = (k: string) => (header[k] === undefined || header[k] === null ? '' : String(header[k]).trim())
     if (!text('shname') || !text('shphone')) return c.json(fail('请选择收货地址'))
     const items = (list as Array<Record<string, unknown> | null>).map((l) => ({ variantId: l?.productid, count: l?.count, remark: String(l?.remark ?? '') }))

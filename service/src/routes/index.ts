@@ -13,6 +13,7 @@ import { addressRoutes } from './address'
 import { reviewRoutes } from './reviews'
 import { checkoutRoutes } from './checkout'
 import { paySiteRoutes } from './paysite'
+import { agentRoutes } from './agent'
 import { walletRoutes } from './wallet'
 import { userRoutes } from './user'
 
@@ -29,6 +30,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   reviewRoutes,
   checkoutRoutes,
   paySiteRoutes,
+  agentRoutes,
   walletRoutes,
   userRoutes,
 ]
