@@ -5,6 +5,7 @@
 import type { Store, Shopper } from '../store'
 import type { Order } from './shop'
 import { cents } from './pricing'
+import { groupOrderPaid } from './groups'
 
 export const MAX_PAY_PASSWORD_TRIES = 5
 export const PAY_LOCK_MS = 15 * 60_000
@@ -16,11 +17,10 @@ export interface PaymentState {
   windows: Map<string, { shopperId: number; until: number }>
   /** Order id → the channel the payment site prepared it for. */
   prepared: Map<number, 'wxpay' | 'alipay'>
-  nextGroupId: number
 }
 
 export function payments(store: Store): PaymentState {
-  return store.area('payments', () => ({ tries: new Map(), windows: new Map(), prepared: new Map(), nextGroupId: 7001 }))
+  return store.area('payments', () => ({ tries: new Map(), windows: new Map(), prepared: new Map() }))
 }
 
 export function lockedUntil(store: Store, shopper: Shopper): number {
@@ -73,4 +73,5 @@ export function markPaid(store: Store, order: Order, paymethod: number): void {
   shopper.jifen = Math.max(0, shopper.jifen - order.jifen)
   shopper.yanzhi = Math.max(0, shopper.yanzhi - order.yanzhi)
   shopper.zongdou = Math.max(0, shopper.zongdou - order.zongdou)
+  groupOrderPaid(store, order)
 }

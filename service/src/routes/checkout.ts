@@ -8,7 +8,8 @@ import { checkSecret, type Shopper } from '../store'
 import { catalogue, shop } from '../data'
 import { IMG_CDN, type Order } from '../data/shop'
 import { DOU_PER_YUAN, cents, priceOrder, type PriceItem, type Pricing } from '../data/pricing'
-import { closePayWindow, failTry, hasPayWindow, lockedUntil, markPaid, openPayWindow, payments } from '../data/checkout'
+import { closePayWindow, failTry, hasPayWindow, lockedUntil, markPaid, openPayWindow } from '../data/checkout'
+import { groupPayRefusal, groupRefusal, isPaidGroupOrder, reserveGroup } from '../data/groups'
 import { REFUSAL_TEXTS, EnvelopeCode, type Envelope } from '../../../src/contract/envelope'
 import {
   CheckPayPass,
@@ -26,7 +27,6 @@ import {
 
 type Ctx = Context<{ Variables: ServiceVars }>
 
-const NEW_GROUP = '0x01'
 const yuan = (c: number) => c / 100
 const fixed2 = (n: number) => n.toFixed(2)
 
@@ -149,8 +149,9 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     if (tgid) {
       const groupLine = priced.lines.find((l) => l.product.kind === 2)
       if (!groupLine || priced.lines.length !== 1) return c.json(fail('该商品不支持拼团'))
-      if (tgid === NEW_GROUP) tgid = String(payments(store).nextGroupId++)
-      else if (!groupLine.product.groups.some((g) => String(g.id) === tgid)) return c.json(fail('该团不存在或已结束'))
+      const refused = groupRefusal(store, shopper.id, groupLine.product.id, tgid)
+      if (refused) return c.json(fail(refused))
+      tgid = reserveGroup(store, tgid)
     }
     const id = data.nextId.order++
     const order: Order = {
@@ -234,9 +235,11 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     if (shopper.jifen < order.jifen) return c.json(fail(REFUSAL_TEXTS[-103]))
     if (shopper.yanzhi < order.yanzhi) return c.json(fail(REFUSAL_TEXTS[-104]))
     if (shopper.zongdou < order.zongdou) return c.json(fail('众豆余额不足'))
+    const groupRefused = groupPayRefusal(store, order)
+    if (groupRefused) return c.json(fail(groupRefused))
     closePayWindow(store, session.token)
     markPaid(store, order, 2)
-    if (order.tgid) return c.json(ok({ code: EnvelopeCode.GroupBuy, message: order.tgid }))
+    if (isPaidGroupOrder(order)) return c.json(ok({ code: EnvelopeCode.GroupBuy, message: order.tgid }))
     return c.json(ok({ message: '支付成功' }))
   })
 
@@ -244,7 +247,7 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     const found = await callerOrder(deps, c)
     if (!('order' in found)) return c.json(found)
     const { order } = found
-    return c.json(order.tgid ? ok({ code: EnvelopeCode.GroupBuy, message: order.tgid }) : ok({ message: '' }))
+    return c.json(isPaidGroupOrder(order) ? ok({ code: EnvelopeCode.GroupBuy, message: order.tgid }) : ok({ message: '' }))
   })
 
   app.get(GetPayResult.path, async (c) => {
