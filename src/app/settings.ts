@@ -26,4 +26,9 @@ export const settings = {
     username: env('VITE_SERVICE_ACCOUNT_USER') ?? 'morvessa-app',
     password: env('VITE_SERVICE_ACCOUNT_PASSWORD') ?? 'morvessa-dev-only',
   },
+  /** Hosts whose https pages the in-app web view may show, besides the app's own origin. */
+  webViewHosts: (env('VITE_WEBVIEW_HOSTS') ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean),
 }
