@@ -38,7 +38,8 @@ async function payAlipay(id: unknown): Promise<string> {
   const form = (f: Record<string, string>) => ({ method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(f).toString() })
   const prepared = await s.app.request('/pay/alipaygotopay', form({ pid: String(id), roomid: '0', totalfee: '1', paytitle: '' }))
   if (prepared.status !== 200) return (await prepared.json()).error as string
-  return (await s.app.request('/pay/sample-notify', form({ orderid: String(id), provider: 'alipay' }))).text()
+  const biz = JSON.parse(decodeURIComponent(/biz_content=([^&]*)/.exec(await prepared.text())![1])) as { passback_params: string }
+  return (await s.app.request('/pay/sample-notify', form({ orderid: String(id), provider: 'alipay', reference: biz.passback_params }))).text()
 }
 
 const myGroups = async (who: Caller, type: number) => ((await who.post('/api/GetMyTuanGouList', { page: 1, type })).data as GroupBuyPage<MyGroup>).list

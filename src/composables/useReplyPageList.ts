@@ -65,6 +65,8 @@ export interface ReplyPageList<Row> {
   pending: Ref<boolean>
   /** See `ReplyPageOptions.endload`; true until an answer says otherwise. */
   endload: Ref<boolean>
+  /** True while the last load ended without a usable answer (refused, unreadable or unanswered). */
+  failed: Ref<boolean>
   loadData: () => Promise<void>
   /** Counter 0, list emptied (unless `keepList`), `endload` set again (with `endload`), then the first page. */
   reset: (options?: { keepList?: boolean; endload?: boolean }) => Promise<void>
@@ -75,6 +77,7 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
   const page = ref(0)
   const pending = ref(false)
   const endload = ref(true)
+  const failed = ref(false)
   let generation = 0
   let indicator = false
 
@@ -93,6 +96,7 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
       const env = await o.fetch(page.value + 1)
       if (gen !== generation) return
       const served = (o.read ?? readReplyPage<Row>)(env)
+      failed.value = !served
       if (!served) return
       const next = mergeReplyPage(list.value, page.value, served, o.empty)
       list.value = next.list
@@ -100,7 +104,9 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
       if (o.endload && served.list.length < o.endload.pageSize) endload.value = false
       o.onData?.(env, served)
     } catch (err) {
-      if (gen === generation) o.log?.('列表请求失败', err instanceof Error ? err.message : String(err))
+      if (gen !== generation) return
+      failed.value = true
+      o.log?.('列表请求失败', err instanceof Error ? err.message : String(err))
     } finally {
       if (gen === generation) {
         pending.value = false
@@ -117,9 +123,10 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
     showLoading(false)
     if (options.endload) endload.value = true
     page.value = 0
+    failed.value = false
     if (!options.keepList) list.value = []
     return loadData()
   }
 
-  return { list, page, pending, endload, loadData, reset }
+  return { list, page, pending, endload, failed, loadData, reset }
 }

@@ -10,8 +10,10 @@ import type { CountDown, OpenGroup } from '../../../src/contract/product'
 import type { GroupBuyCategory, GroupStatus } from '../../../src/contract/groupbuy'
 import { catalogue, shop } from '.'
 import { findProduct, SAMPLE, type SeedProduct } from './catalogue'
-import { releaseOrder, type Order } from './shop'
+import type { Order } from './shop'
+import { releaseOrder } from './checkout'
 import { pic } from '../routes/pictures'
+import { cents } from './pricing'
 
 export const NEW_GROUP = '0x01'
 export const GROUP_MS = 24 * 3600_000
@@ -141,9 +143,9 @@ function refund(store: Store, orderId: number): void {
   const order = data.orders.find((o) => o.id === orderId)
   if (!order || order.paid === null || order.orderstate === 3) return
   const shopper = store.shopper(order.shopperId)
-  if (shopper) shopper.money = (Math.round(shopper.money * 100) + Math.round(order.paymoney * 100)) / 100
+  if (shopper) shopper.money = (cents(shopper.money) + cents(order.paymoney)) / 100
   order.orderstate = 3
-  releaseOrder(catalogue(store), data, order)
+  releaseOrder(catalogue(store), data, shopper, order)
 }
 
 export function findGroup(g: GroupStore, id: unknown): Group | undefined {

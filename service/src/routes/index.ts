@@ -14,6 +14,7 @@ import { addressRoutes } from './address'
 import { reviewRoutes } from './reviews'
 import { checkoutRoutes } from './checkout'
 import { paySiteRoutes } from './paysite'
+import { userRoutes } from './user'
 
 export const ROUTE_MODULES: RouteModule[] = [
   tokenRoutes,
@@ -30,4 +31,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   reviewRoutes,
   checkoutRoutes,
   paySiteRoutes,
+  userRoutes,
 ]

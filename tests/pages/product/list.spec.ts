@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, type FakePlatform, type Reply } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, type FakePlatform, type Reply } from '../../support/fakePlatform'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import type { StackEntry } from '@/platform/nav'
 import { initialSort, tapSort, sortFields, type SortState } from '@/pages/product/parts/listSort'
@@ -119,22 +119,34 @@ describe('product list page', () => {
     expect(fake.toasts).toEqual([])
   })
 
-  it.each([
-    ['state false', env({ state: false, message: '失败' })],
-    ['a message without a list', env({ state: true, message: { totalCount: 5 } })],
-  ])('should stay empty and ask page 1 again after a first page with %s', async (_label, bad) => {
-    await open('/pages/product/list', bad, page(1, 1))
+  it.each<[string, Reply, string]>([
+    ['state false', env({ state: false, message: '请先登录' }), '请先登录'],
+    ['a message without a list', env({ state: true, message: { totalCount: 5 } }), '加载失败,请稍后重试'],
+    ['no answer', { error: 'timeout' }, '加载失败,请稍后重试'],
+  ])('should show the failed-load block after a first page with %s and ask page 1 again', async (_label, bad, text) => {
+    await open('/pages/product/list', bad, page(1, 1), bad, page(1, 1))
+    expect(app.top().querySelector('.load-failed p')?.textContent).toBe(text)
+    expect(status()).toBeUndefined()
+    ;(app.top().querySelector('.load-failed button') as HTMLElement).click()
+    await flush()
+    expect(names()).toEqual(['商品1'])
+    expect(app.top().querySelector('.load-failed')).toBeNull()
+    ctx().emit('pullDownRefresh')
+    await flush()
+    expect(app.top().querySelector('.load-failed')).not.toBeNull()
     await reachBottom()
-    expect(asked().map((a) => a.page)).toEqual([1, 1])
+    expect(asked().map((a) => a.page)).toEqual([1, 1, 1, 1])
     expect(names()).toEqual(['商品1'])
   })
 
   it('should start over on a sort tap, dropping the answer of the list it left', async () => {
-    const slow: Reply = { body: { state: true, message: { totalCount: 40, list: [item(5)] } }, delay: 30 }
+    const answer = held()
+    const slow: Reply = { body: { state: true, message: { totalCount: 40, list: [item(5)] } }, until: answer.until }
     await open('/pages/product/list', page(40, 1), slow, page(40, 9))
     ctx().emit('reachBottom')
     ;(app.top().querySelector('[data-test="sort-1"]') as HTMLElement).click()
-    await new Promise((r) => setTimeout(r, 50))
+    await vi.waitFor(() => expect(names()).toEqual(['商品9']))
+    answer.open()
     await flush()
     expect(names()).toEqual(['商品9'])
     expect(asked().at(-1)).toMatchObject({ page: 1, xiaoliang: -1, jiage: 1 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, type FakePlatform } from '../../support/fakePlatform'
 import { productRoute } from '@/app/links'
-import { mountPage, type MountedApp } from '../../support/mountPage'
+import { clickWhenShown, mountPage, type MountedApp } from '../../support/mountPage'
 import type { ProductDetail } from '@/contract/product'
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
@@ -74,10 +74,7 @@ const sent = (path: string) => fake.sent.filter((r) => r.url.endsWith(path))
 const text = (sel: string) => page().querySelector(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 const buttons = (sel: string) => [...page().querySelectorAll(sel)].map((b) => b.textContent?.trim())
 const exposed = () => fake.nav.top()!.exposed as unknown as { sharePicMask(): void }
-async function click(sel: string, index = 0) {
-  ;(page().querySelectorAll(sel)[index] as HTMLElement).click()
-  await flush()
-}
+const click = (sel: string, index = 0) => clickWhenShown(page, sel, index)
 const topRoute = () => fake.nav.top()!.route
 const topQuery = () => fake.nav.top()!.query
 
@@ -139,15 +136,41 @@ describe('product page load', () => {
   })
 })
 
+describe('a detail that cannot be loaded', () => {
+  it.each([
+    { name: 'a refusal', reply: env({ state: false, message: '商品已下架' }), text: '商品已下架' },
+    { name: 'no answer', reply: { error: 'network' as const }, text: '加载失败,请稍后重试' },
+    { name: 'a success without a record', reply: env({ state: true, data: null }), text: '加载失败,请稍后重试' },
+  ])('shows the failed-load block for $name, keeps the buy buttons inert and loads again on retry', async ({ reply, text: shown }) => {
+    fake.reply('/api/GetProductInfo', reply)
+    await open('id=1&producttype=1', null)
+    await vi.waitFor(() => expect(text('.load-failed p')).toBe(shown), { timeout: 10_000 })
+    expect(page().querySelector('[data-row=spec]')).toBeNull()
+    await click('[data-button=buy]')
+    await click('[data-button=cart]')
+    expect(page().querySelector('.pd-sheet')).toBeNull()
+    expect(page().querySelector('[data-button=buy]')?.getAttribute('aria-disabled')).toBe('true')
+    fake.reply('/api/GetProductInfo', env({ state: true, data: detail() }))
+    await click('.load-failed button')
+    await vi.waitFor(() => expect(page().querySelector('[data-row=spec]')).not.toBeNull(), { timeout: 10_000 })
+    expect(sent('/api/GetProductInfo')).toHaveLength(2)
+    expect(page().querySelector('.load-failed')).toBeNull()
+    await click('[data-button=buy]')
+    expect(page().querySelector('.pd-sheet')).not.toBeNull()
+  })
+})
+
 describe('collecting', () => {
   it('flips the mark at once and ignores taps while the request runs', async () => {
     await open('id=1&producttype=1')
-    fake.reply('/api/SetProductCollect', { body: { state: true, message: '' }, delay: 30 })
+    const answer = held()
+    fake.reply('/api/SetProductCollect', { body: { state: true, message: '' }, until: answer.until }, env({ state: true, message: '' }))
     await click('[data-bar=collect]')
     await click('[data-bar=collect]')
     expect(text('[data-bar=collect]')).toBe('已收藏')
     expect(sent('/api/SetProductCollect')).toHaveLength(1)
-    await wait(40)
+    answer.open()
+    await flush()
     await click('[data-bar=collect]')
     expect(text('[data-bar=collect]')).toBe('收藏')
     expect(sent('/api/SetProductCollect')).toHaveLength(2)
@@ -282,11 +305,14 @@ describe('adding to the cart', () => {
 
   it('opens the sheet again when it was closed before the answer, and stays silent on a refusal', async () => {
     await open('id=1&producttype=1')
-    fake.reply('/api/JoinCart', { body: { state: true, message: '' }, delay: 300 })
+    const answer = held()
+    fake.reply('/api/JoinCart', { body: { state: true, message: '' }, until: answer.until })
     await click('[data-button=cart]')
     await click('[data-sheet-button=cart]')
     await click('.pd-sheet__mask')
-    await wait(320)
+    await wait(260)
+    answer.open()
+    await vi.waitFor(() => expect(page().querySelector('.pd-sheet')?.classList.contains('is-show')).toBe(true))
     expect(page().querySelector('.pd-sheet')?.classList.contains('is-show')).toBe(true)
     fake.toasts.length = 0
     fake.reply('/api/JoinCart', env({ state: false, message: '商品库存不足' }))

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
-import { mountPage, type MountedApp } from '../../support/mountPage'
+import { createFakePlatform, env, flush, held, type FakePlatform } from '../../support/fakePlatform'
+import { mountPage, topMounted, type MountedApp } from '../../support/mountPage'
 
 const GUEST = 'T-GUEST'
 let fake: FakePlatform
@@ -81,7 +81,7 @@ describe('login answers', () => {
   it('should store the credentials and the flag and relaunch at home', async () => {
     fake.nav.navigate('/pages/set/set')
     fake.nav.navigate('/pages/user/ulogin')
-    await flush()
+    await topMounted(fake)
     fake.reply('/api/login', env({ state: true, data: { token: 'T-1001', userkey: 'UK-1001' } }))
     await fill('13800000001', '1234')
     await tapLogin()
@@ -108,15 +108,16 @@ describe('login answers', () => {
   })
 
   it('should send one login for a double tap, and accept a tap again once the answer is in', async () => {
-    fake.reply('/api/login', { body: { state: false, message: '验证码错误' }, delay: 20 })
+    const answer = held()
+    fake.reply('/api/login', { body: { state: false, message: '验证码错误' }, until: answer.until })
     await fill('13800000001', '1234')
     await page().find('.mv-auth__submit').trigger('submit')
     await page().find('.mv-auth__submit').trigger('submit')
-    await new Promise((r) => setTimeout(r, 40))
     expect(sentTo('/api/login')).toHaveLength(1)
+    answer.open()
+    await vi.waitFor(() => expect(toastTitles()).toEqual(['验证码错误']))
     await tapLogin()
-    await new Promise((r) => setTimeout(r, 40))
-    expect(sentTo('/api/login')).toHaveLength(2)
+    await vi.waitFor(() => expect(sentTo('/api/login')).toHaveLength(2))
   })
 
   it('should leave the page as it is when the login fails without an answer', async () => {
@@ -175,12 +176,22 @@ describe('SMS code button', () => {
     expect(fake.logs.join('\n')).not.toContain('CH-42')
   })
 
-  it('should show a refused code request and keep counting down', async () => {
-    fake.reply('/api/SendMsg', env({ state: false, message: '验证码已发送,请60秒后再试' }))
+  it.each([
+    { name: 'a refusal with its message', reply: env({ state: false, message: '验证码已发送,请60秒后再试' }), toast: '验证码已发送,请60秒后再试' },
+    { name: 'a refusal without a message', reply: env({ state: false }), toast: '验证码发送失败,请稍后重试' },
+    { name: 'no answer', reply: { error: 'timeout' as const }, toast: '验证码发送失败,请稍后重试' },
+  ])('should stop the count-down and give the button back after $name', async ({ reply, toast }) => {
+    fake.reply('/api/SendMsg', reply)
     await type('请输入手机号', '13800000001')
     await codeButton().trigger('click')
     await flush()
-    expect(toastTitles()).toEqual(['验证码已发送,请60秒后再试'])
+    expect(toastTitles()).toEqual([toast])
+    expect(codeButton().text()).toBe('获取短信验证码')
+    expect(vi.getTimerCount()).toBe(0)
+    fake.reply('/api/SendMsg', env({ state: true, message: 'CH-2' }))
+    await codeButton().trigger('click')
+    await flush()
+    expect(sentTo('/api/SendMsg')).toHaveLength(2)
     vi.advanceTimersByTime(1000)
     await flush(1)
     expect(codeButton().text()).toBe('请等待59s')
@@ -203,7 +214,7 @@ describe('back arrow', () => {
     await flush()
     expect(fake.nav.entries.map((e) => e.route)).toEqual(['pages/index/index'])
     fake.nav.navigate('/pages/user/ulogin')
-    await flush()
+    await topMounted(fake)
     await page().find('.mv-login__back').trigger('click')
     await flush()
     expect(fake.nav.entries.map((e) => e.route)).toEqual(['pages/index/index'])
