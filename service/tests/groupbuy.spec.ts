@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FIRST, SECOND, sampleService, type Caller } from './shopper'
 import { SAMPLE, variantId } from '../src/data/catalogue'
-import { shop } from '../src/data'
+import { catalogue, shop } from '../src/data'
 import { GROUP_MS } from '../src/data/groups'
+import { walletEntries } from '../src/data/account'
 import type { GroupBuyPage, GroupBuyProduct, GroupShare, MyGroup } from '../../src/contract/groupbuy'
 import type { ProductDetail } from '../../src/contract/product'
 import type { Envelope } from '../../src/contract/envelope'
@@ -113,6 +114,7 @@ describe('group store', () => {
     await advance(13 * 3600_000)
     expect((await myGroups(lin, 2)).map((g) => g.tgid)).toEqual(expect.arrayContaining(['6011', '6020', '6060']))
     expect(s.deps.store.shopper(1001)!.money).toBeCloseTo(after + paid, 2)
+    expect(walletEntries(s.deps.store, 1001)[0]).toMatchObject({ remark: '拼团失败退款', state: 0, amount: Math.round(paid * 100) })
     expect(orderOf(joined.message).orderstate).toBe(3)
     expect(await lin.post('/api/IsManTuan', { orderId: joined.message })).not.toHaveProperty('code', 101)
     // Only once: a later read refunds nothing more.
@@ -135,6 +137,11 @@ describe('group-buy endpoints', () => {
     expect((await myGroups(lin, 1)).map((g) => [g.tgid, g.tximgs.length, g.jindu])).toEqual([['6050', 5, 100]])
     expect((await myGroups(lin, 2)).map((g) => [g.tgid, g.chacount, g.jindu])).toEqual([['6060', 2, 33]])
     expect(await s.as(null).post('/api/GetMyTuanGouList', { page: 1, type: 0 })).toMatchObject({ state: false, message: '请先登录' })
+  })
+
+  it('should keep every product id of the catalogue its own', () => {
+    const ids = catalogue(s.deps.store).products.map((p) => p.id)
+    expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([])
   })
 
   it('should page the group-buy products 20 at a time, all of them for cateid 0', async () => {

@@ -5,6 +5,8 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { looseEquals } from '@/platform/route'
 import type { Envelope } from '@/contract/envelope'
+import { Request } from '@/components/request'
+import { getPlatform } from '@/platform'
 
 export interface ReplyPage<Row> {
   list: Row[]
@@ -65,9 +67,13 @@ export interface ReplyPageList<Row> {
   pending: Ref<boolean>
   /** See `ReplyPageOptions.endload`; true until an answer says otherwise. */
   endload: Ref<boolean>
+  /** True from the first successful answer on (the empty-state view waits for it). */
+  loaded: Ref<boolean>
   /** True while the last load ended without a usable answer (refused, unreadable or unanswered). */
   failed: Ref<boolean>
   loadData: () => Promise<void>
+  /** Aborts the pending load through the request client's `stop` and drops its answer. */
+  stop: () => void
   /** Counter 0, list emptied (unless `keepList`), `endload` set again (with `endload`), then the first page. */
   reset: (options?: { keepList?: boolean; endload?: boolean }) => Promise<void>
 }
@@ -77,8 +83,10 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
   const page = ref(0)
   const pending = ref(false)
   const endload = ref(true)
+  const loaded = ref(false)
   const failed = ref(false)
   let generation = 0
+  let running: Promise<Envelope> | null = null
   let indicator = false
 
   function showLoading(on: boolean) {
@@ -93,7 +101,8 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
     const gen = generation
     if (endload.value) showLoading(true)
     try {
-      const env = await o.fetch(page.value + 1)
+      running = o.fetch(page.value + 1)
+      const env = await running
       if (gen !== generation) return
       const served = (o.read ?? readReplyPage<Row>)(env)
       failed.value = !served
@@ -102,6 +111,7 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
       list.value = next.list
       page.value = next.page
       if (o.endload && served.list.length < o.endload.pageSize) endload.value = false
+      loaded.value = true
       o.onData?.(env, served)
     } catch (err) {
       if (gen !== generation) return
@@ -109,6 +119,7 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
       o.log?.('列表请求失败', err instanceof Error ? err.message : String(err))
     } finally {
       if (gen === generation) {
+        running = null
         pending.value = false
         showLoading(false)
         o.onSettled?.()
@@ -128,5 +139,15 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
     return loadData()
   }
 
-  return { list, page, pending, endload, failed, loadData, reset }
+  function stop(): void {
+    if (!running) return
+    const handle = running
+    running = null
+    generation++
+    pending.value = false
+    showLoading(false)
+    new Request(getPlatform()).stop(handle)
+  }
+
+  return { list, page, pending, endload, loaded, failed, loadData, reset, stop }
 }

@@ -133,6 +133,7 @@ export const HOSTILE_DES =
   '<img src="/sample-img/nope-1.png" onerror="window.__pwned=\'onerror\';alert(\'onerror\')">' +
   '<a href="javascript:window.__pwned=\'link\';alert(\'link\')">点我</a>' +
   '<iframe src="javascript:alert(1)"></iframe>' +
+  '<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999;background:rgba(0,0,0,0.85) url(/sample-img/nope-2.png)">全屏遮罩</div>' +
   `<img src="${pic('poster', 99)}">`
 
 function specsFor(p: number, withSpecs: boolean) {
@@ -269,12 +270,14 @@ export function seedCatalogue(): Catalogue {
   for (let id = 201; id <= 240; id++) products.push(product(id, 1, { cateId: thirdIds[(id - 1) % thirdIds.length] }))
   for (let id = 101; id <= 106; id++) products.push(product(id, 2, { cateId: thirdIds[id % thirdIds.length] }))
   // More group-buy products, so the group-buy mall has more than one page.
-  for (let id = 161; id <= 180; id++) products.push(product(id, 2, { cateId: thirdIds[id % thirdIds.length] }))
+  for (let id = 401; id <= 420; id++) products.push(product(id, 2, { cateId: thirdIds[id % thirdIds.length] }))
   const tiers = [{ shuliang: 10 }, { shuliang: 50 }, { shuliang: 100 }]
   products.push(product(SAMPLE.agent, 3, { paycountgz: tiers, cateId: thirdIds[0] }))
   products.push(product(SAMPLE.agentRulesIncomplete, 3, { paycountgz: tiers, rulesIncomplete: true, cateId: thirdIds[0] }))
   products.push(product(SAMPLE.agentMinBuhuo, 3, { paycountgz: tiers, minBuhuo: 50, cateId: thirdIds[0] }))
   for (let id = 114; id <= 116; id++) products.push(product(id, 3, { paycountgz: tiers, cateId: thirdIds[0] }))
+  // More agent stock products, so the agent zone runs to a second page.
+  for (let id = 161; id <= 175; id++) products.push(product(id, 3, { paycountgz: tiers, cateId: thirdIds[0] }))
   products.push(product(SAMPLE.yanzhi, 4, { cateId: thirdIds[1] }))
   products.push(product(SAMPLE.yanzhiTooDear, 4, { yanzhi: 99999, cateId: thirdIds[1] }))
   for (let id = 123; id <= 126; id++) products.push(product(id, 4, { cateId: thirdIds[1] }))

@@ -14,6 +14,8 @@ import { addressRoutes } from './address'
 import { reviewRoutes } from './reviews'
 import { checkoutRoutes } from './checkout'
 import { paySiteRoutes } from './paysite'
+import { agentRoutes } from './agent'
+import { walletRoutes } from './wallet'
 import { userRoutes } from './user'
 
 export const ROUTE_MODULES: RouteModule[] = [
@@ -31,5 +33,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   reviewRoutes,
   checkoutRoutes,
   paySiteRoutes,
+  agentRoutes,
+  walletRoutes,
   userRoutes,
 ]

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { createFakePlatform } from '../../support/fakePlatform'
 import { mergeReplyPage, useReplyPageList, type ReplyPage } from '@/composables/useReplyPageList'
 import type { Envelope } from '@/contract/envelope'
 
@@ -117,5 +118,40 @@ describe('reply-page list with endload', () => {
     expect(l.list.value.map((r) => r.id)).toEqual(Array.from({ length: 20 }, (_, i) => 100 + i))
     expect(shown).toEqual([true, false, true, false])
     expect(l.endload.value).toBe(true)
+  })
+})
+
+describe('reply-page list: loaded and stop', () => {
+  const answer = (page: number, ...ids: number[]): Envelope => ({ state: true, data: { list: rows(...ids), page } })
+
+  it.each([
+    ['a refusal leaves it false', [{ state: false, message: 'x' }], false],
+    ['an empty first page sets it', [answer(1)], true],
+    ['a refusal after a success keeps it', [answer(1, 1), { state: false }], true],
+  ])('should set loaded only from a successful answer: %s', async (_label, answers, loaded) => {
+    const queue = [...answers] as Envelope[]
+    const l = useReplyPageList<{ id: number }>({ fetch: async () => queue.shift() as Envelope })
+    for (let i = 0; i < answers.length; i++) await l.loadData()
+    expect(l.loaded.value).toBe(loaded)
+  })
+
+  it('should abort the pending request through the handle and leave the list untouched', async () => {
+    const fake = createFakePlatform()
+    let resolve: (e: Envelope) => void = () => {}
+    const abort = vi.fn()
+    const l = useReplyPageList<{ id: number }>({
+      fetch: () => Object.assign(new Promise<Envelope>((r) => (resolve = r)), { example: { abort } }),
+    })
+    const load = l.loadData()
+    l.stop()
+    expect(abort).toHaveBeenCalledTimes(1)
+    expect(l.pending.value).toBe(false)
+    resolve(answer(1, 1, 2))
+    await load
+    expect(l.list.value).toEqual([])
+    expect(l.loaded.value).toBe(false)
+    l.stop()
+    expect(abort).toHaveBeenCalledTimes(1)
+    expect(fake.logs).toEqual([])
   })
 })

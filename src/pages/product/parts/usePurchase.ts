@@ -8,7 +8,7 @@ import { usePageContext } from '@/platform/lifecycle'
 import { call } from '@/components/request'
 import { DEFAULT_REGION_LABEL, readRegionPick, STORAGE_KEY_PICKER_CITY, type RegionPick } from '@/components/region'
 import { JoinCart, YunFei, type ProductVariant, type Spec } from '@/contract/product'
-import { useSheet } from './useSheet'
+import { useSheet } from '@/composables/useSheet'
 import { listOf, type LoadedDetail } from './detail'
 import {
   chosenOf,
@@ -141,7 +141,7 @@ export function usePurchase(o: { kind: Ref<ProductKind>; detail: Ref<LoadedDetai
   }
 
   function onConfirm(pick: RegionPick) {
-    platform.storage.setSync(STORAGE_KEY_PICKER_CITY, pick)
+    platform.storage.setSync(STORAGE_KEY_PICKER_CITY, { label: pick.label, value: [...pick.value] } satisfies RegionPick)
     pickerText.value = pick.label
     cityPickerValueDefault.value = [...pick.value]
     computeYunfei()
