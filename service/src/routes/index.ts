@@ -4,6 +4,7 @@ import type { RouteModule } from '../context'
 import { tokenRoutes } from './token'
 import { pictureRoutes } from './pictures'
 import { sessionHookRoutes } from './session-hooks'
+import { groupBuyRoutes } from './groupbuy'
 import { loginRoutes } from './login'
 import { catalogueRoutes } from './catalogue'
 import { productRoutes } from './product'
@@ -21,6 +22,8 @@ export const ROUTE_MODULES: RouteModule[] = [
   tokenRoutes,
   pictureRoutes,
   sessionHookRoutes,
+  // Before the other areas: it settles the groups past their end ahead of every endpoint.
+  groupBuyRoutes,
   loginRoutes,
   catalogueRoutes,
   productRoutes,

@@ -75,6 +75,52 @@ describe('reply-page list', () => {
   })
 })
 
+describe('reply-page list with endload', () => {
+  const page = (n: number, count: number): Envelope => ({ state: true, data: { list: Array.from({ length: count }, (_, i) => ({ id: n * 100 + i })), page: n } })
+  function endloadList(answers: Envelope[]) {
+    const shown: boolean[] = []
+    const l = useReplyPageList<{ id: number }>({ fetch: async () => answers.shift() ?? page(9, 0), endload: { pageSize: 20, loading: (on) => shown.push(on) } })
+    return { l, shown }
+  }
+
+  it.each([
+    { name: 'a full page of 20 rows keeps it', answer: page(1, 20), endload: true, next: [true, false] },
+    { name: '19 rows turn it off', answer: page(1, 19), endload: false, next: [] },
+    { name: 'an empty page turns it off', answer: page(1, 0), endload: false, next: [] },
+    { name: 'a failed answer leaves it on', answer: { state: false, message: 'x' }, endload: true, next: [true, false] },
+  ])('should show the loading indicator for the next load when $name', async ({ answer, endload, next }) => {
+    const { l, shown } = endloadList([answer])
+    await l.loadData()
+    expect(shown).toEqual([true, false])
+    expect(l.endload.value).toBe(endload)
+    shown.length = 0
+    await l.loadData()
+    expect(shown).toEqual(next)
+  })
+
+  it('should set endload again on a reset that asks for it, and hide the dropped load\'s indicator', async () => {
+    const shown: boolean[] = []
+    const calls: Array<(e: Envelope) => void> = []
+    const l = useReplyPageList<{ id: number }>({ fetch: () => new Promise<Envelope>((r) => calls.push(r)), endload: { pageSize: 20, loading: (on) => shown.push(on) } })
+    const first = l.loadData()
+    calls[0](page(1, 3))
+    await first
+    expect(l.endload.value).toBe(false)
+    const stale = l.loadData()
+    expect(shown).toEqual([true, false])
+    const fresh = l.reset({ endload: true })
+    expect(shown).toEqual([true, false, true])
+    // The answer of the tab left behind arrives last and is dropped.
+    calls[2](page(1, 20))
+    await fresh
+    calls[1](page(2, 5))
+    await stale
+    expect(l.list.value.map((r) => r.id)).toEqual(Array.from({ length: 20 }, (_, i) => 100 + i))
+    expect(shown).toEqual([true, false, true, false])
+    expect(l.endload.value).toBe(true)
+  })
+})
+
 describe('reply-page list: loaded and stop', () => {
   const answer = (page: number, ...ids: number[]): Envelope => ({ state: true, data: { list: rows(...ids), page } })
 
