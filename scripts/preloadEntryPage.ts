@@ -1,10 +1,12 @@
-// A Vite plugin: index.html fetches the entry page's chunk (and its CSS) at
-// once when the address opens the entry page, instead of waiting until the
-// main script has run and asks for it. It also sends the entry page's first
-// loads (JSON POSTs to the mall service, as the app's transport sends them):
-// at once with a stored token; without one (a guest's first visit) it first
-// asks for a service-account token and sends them with its answer. It leaves
-// every request it started to the app under `__MORVESSA_EARLY__`.
+// A Vite plugin: when the address opens the entry page, index.html fetches
+// the main script and stylesheet and the entry page's chunk (and its CSS,
+// unless the page comes with the main script) at once, instead of waiting
+// until the main script has run and asks for it. It also sends the entry
+// page's first loads (JSON POSTs to the mall service, as the app's transport
+// sends them): at once with a stored token; without one (a guest's first
+// visit) it first asks for a service-account token and sends them with its
+// answer. It leaves every request it started to the app under
+// `__MORVESSA_EARLY__`.
 
 import type { Plugin } from 'vite'
 
@@ -48,13 +50,12 @@ export function preloadEntryPage(pageFile: string, routeHash: string, early?: Ea
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(pageFile))
-        if (!chunk || chunk.type !== 'chunk') return html
         // The page chunk, every chunk it imports statically (all the way
-        // down) but the entry's own, and their CSS. The stylesheets are
-        // preloaded in the CORS mode the page loader asks for them in, so
-        // each is fetched once.
+        // down) but the entry's own, and their CSS: none when the page comes
+        // with the entry. The stylesheets are preloaded in the CORS mode the
+        // page loader asks for them in, so each is fetched once.
         const bundle = ctx.bundle ?? {}
+        const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(pageFile))
         const entries = Object.values(bundle).filter((c) => c.type === 'chunk' && c.isEntry)
         const entry = new Set(entries.flatMap((c) => (c.type === 'chunk' ? [c.fileName, ...c.imports] : [])))
         const js: string[] = []
@@ -67,7 +68,7 @@ export function preloadEntryPage(pageFile: string, routeHash: string, early?: Ea
           c.viteMetadata?.importedCss.forEach((f) => css.add(f))
           c.imports.forEach(visit)
         }
-        visit(chunk.fileName)
+        if (chunk) visit(chunk.fileName)
         const own = {
           js: [...entry].map((f) => './' + f),
           css: entries.flatMap((c) => (c.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : [])).map((f) => './' + f),
@@ -77,7 +78,7 @@ export function preloadEntryPage(pageFile: string, routeHash: string, early?: Ea
         // main script and stylesheet (which the tags below ask for again and
         // find on the way), the first loads, then the page's chunks.
         const add = `function add(f){f.js.forEach(function(u){link(u,'modulepreload')});f.css.forEach(function(u){link(u,'preload','style')})}function link(u,rel,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=u;document.head.appendChild(l)}`
-        const body = `${add}add(${JSON.stringify(own)});${early ? earlyLoadScript(early) : ''}add(${JSON.stringify(page)});`
+        const body = `${add}add(${JSON.stringify(own)});${early ? earlyLoadScript(early) : ''}${js.length ? `add(${JSON.stringify(page)});` : ''}`
         // Before the main script and the stylesheet: an inline script after a stylesheet waits for it.
         const script = `<script>${onEntryPage(routeHash, body)}</script>\n    `
         const at = html.search(/<script type="module"|<link rel="stylesheet"/)

@@ -2,6 +2,8 @@
 
 import type { Component } from 'vue'
 import { whenIdle } from '@/platform/later'
+import { loadTitleBar, readyTitleBar } from '@/platform/titleBar'
+import { ROUTE_MAP } from './routes'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -10,20 +12,28 @@ const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '
 
 const loaded = new Map<string, Component>()
 
+/** Whether the route's window has a title bar, which then loads with its page. */
+const hasTitleBar = (route: string) => ROUTE_MAP.get(route)?.titleBar !== 'none'
+
 /** The loader of a route's page, or null while the page is not built. */
 export function pageLoader(route: string): Loader | null {
   const load = modules[`../${route}.vue`] as Loader | undefined
   if (!load) return null
   return () =>
-    load().then((m) => {
+    Promise.all([load(), hasTitleBar(route) ? loadTitleBar() : null]).then(([m]) => {
       loaded.set(route, m.default)
       return m
     })
 }
 
+/** Hands over a page whose module came with the entry, so it mounts at once. */
+export function pageWithEntry(route: string, page: Component): void {
+  loaded.set(route, page)
+}
+
 /** A route's page once its module has loaded (opened or fetched ahead before), so it can mount at once. */
 export function loadedPage(route: string): Component | undefined {
-  return loaded.get(route)
+  return hasTitleBar(route) && !readyTitleBar() ? undefined : loaded.get(route)
 }
 
 const prefetched = new Set<string>()
