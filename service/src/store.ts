@@ -20,6 +20,8 @@ export interface Shopper {
   zongdou: number
   portrait: string
   sex: number
+  /** Shopkeeper flag: 0 not yet, 1 upgraded (a gift pack paid). */
+  isZhangGui: number
 }
 
 export interface Session {
@@ -55,6 +57,7 @@ export function blankShopper(fields: Pick<Shopper, 'id' | 'phone' | 'nickname'> 
     zongdou: 0,
     portrait: '',
     sex: 0,
+    isZhangGui: 0,
     ...fields,
   }
 }
@@ -74,6 +77,7 @@ function seedShoppers(): Shopper[] {
       zongdou: 1200,
       portrait: '',
       sex: 1,
+      isZhangGui: 1,
     },
     blankShopper({ id: 1002, phone: '13900000002', nickname: '周一川' }),
   ]

@@ -5,6 +5,7 @@
 import type { Store, Shopper } from '../store'
 import type { Order } from './shop'
 import { cents } from './pricing'
+import { settleGiftPackOrder } from './giftpackOrder'
 
 export const MAX_PAY_PASSWORD_TRIES = 5
 export const PAY_LOCK_MS = 15 * 60_000
@@ -73,4 +74,5 @@ export function markPaid(store: Store, order: Order, paymethod: number): void {
   shopper.jifen = Math.max(0, shopper.jifen - order.jifen)
   shopper.yanzhi = Math.max(0, shopper.yanzhi - order.yanzhi)
   shopper.zongdou = Math.max(0, shopper.zongdou - order.zongdou)
+  settleGiftPackOrder(store, order, shopper)
 }

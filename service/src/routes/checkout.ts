@@ -8,6 +8,7 @@ import { checkSecret, type Shopper } from '../store'
 import { catalogue, shop } from '../data'
 import { IMG_CDN, type Order } from '../data/shop'
 import { DOU_PER_YUAN, cents, priceOrder, type PriceItem, type Pricing } from '../data/pricing'
+import { priceGiftPackOrder } from '../data/giftpackOrder'
 import { closePayWindow, failTry, hasPayWindow, lockedUntil, markPaid, openPayWindow, payments } from '../data/checkout'
 import { REFUSAL_TEXTS, EnvelopeCode, type Envelope } from '../../../src/contract/envelope'
 import {
@@ -116,7 +117,9 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     const items = previewItems(deps, shopper, f)
     if (typeof items === 'string') return c.json(fail(items))
     const tgid = String(f.tgid ?? '')
-    const priced = priceOrder({ cat: catalogue(store), shop: shop(store), shopper, items, tgid, giftPack: isOne(f.islibao), useDou: isOne(f.isopendou), quanid: String(f.quanid ?? '') })
+    const priced = isOne(f.islibao)
+      ? priceGiftPackOrder(store, shopper, { packId: f.id })
+      : priceOrder({ cat: catalogue(store), shop: shop(store), shopper, items, tgid, giftPack: false, useDou: isOne(f.isopendou), quanid: String(f.quanid ?? '') })
     if (typeof priced === 'string') return c.json(fail(priced))
     return c.json(ok({ code: priced.refusal ?? 0, message: previewOf(priced, deps, shopper) }))
   })
@@ -135,7 +138,9 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     const data = shop(store)
     let tgid = String(f.tgid ?? '').trim()
     const quanid = text('quanid')
-    const priced = priceOrder({ cat, shop: data, shopper, items, tgid, giftPack: isOne(header.islibao), useDou: Number(header.zongdou) > 0, quanid })
+    const priced = isOne(header.islibao)
+      ? priceGiftPackOrder(store, shopper, { variantIds: items.map((i) => i.variantId) })
+      : priceOrder({ cat, shop: data, shopper, items, tgid, giftPack: false, useDou: Number(header.zongdou) > 0, quanid })
     if (typeof priced === 'string') return c.json(fail(priced))
     if (priced.refusal !== null) return c.json(fail(REFUSAL_TEXTS[priced.refusal], { code: priced.refusal }))
     if (quanid && quanid !== '0' && !priced.coupon) return c.json(fail('优惠券不可用'))

@@ -4,11 +4,10 @@
 import { freightCents } from '../data/freight'
 import { ok, fail, readFields } from '../envelope'
 import { shopperOf, type RouteModule } from '../context'
-import { catalogue, shop } from '../data'
+import { catalogue, giftPacks, shop } from '../data'
 import { detailOf, findProduct, findVariant, SAMPLE, type Catalogue, type SeedProduct } from '../data/catalogue'
-import { choiceKey, packOfProduct, seedGiftPacks, variantNames } from '../data/giftpack'
+import { choiceKey, packOfProduct, variantNames } from '../data/giftpack'
 import { pic } from './pictures'
-import type { Store } from '../store'
 import type { FreightLine, GiftPackProductDetail, ProductDetail, ProductReview, ReviewPage } from '../../../src/contract/product'
 import {
   GetLiBaoProductDetails,
@@ -25,11 +24,6 @@ export const REVIEW_PAGE_SIZE = 5
 
 /** The group the first sample shopper leads (of the product `SAMPLE.ownGroup`). */
 const OWN_GROUP = { shopperId: 1001, productId: SAMPLE.ownGroup as number, groupIndex: 0 }
-
-
-function giftPacks(store: Store) {
-  return store.area('giftpacks', seedGiftPacks)
-}
 
 /** The product detail as the caller sees it: own collect mark and own running group. */
 function detailFor(cat: Catalogue, p: SeedProduct, shopperId: number | null): ProductDetail {
