@@ -22,6 +22,8 @@ export interface Shopper {
   sex: number
   /** Shopkeeper flag: 0 not yet, 1 upgraded (a gift pack paid). */
   isZhangGui: number
+  /** Level badge: 1, 2 or 3; any other value shows none. */
+  malldj: number
 }
 
 export interface Session {
@@ -58,6 +60,7 @@ export function blankShopper(fields: Pick<Shopper, 'id' | 'phone' | 'nickname'> 
     portrait: '',
     sex: 0,
     isZhangGui: 0,
+    malldj: 0,
     ...fields,
   }
 }
@@ -78,6 +81,7 @@ function seedShoppers(): Shopper[] {
       portrait: '',
       sex: 1,
       isZhangGui: 1,
+      malldj: 2,
     },
     blankShopper({ id: 1002, phone: '13900000002', nickname: '周一川' }),
   ]

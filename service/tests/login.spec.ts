@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createService, type Service } from '../src/app'
-import { CODE_TTL_MS, MAX_TRIES, PROOF_TTL_MS, RESEND_MS } from '../src/routes/login'
+import { PROOF_TTL_MS } from '../src/routes/login'
+import { CODE_TTL_MS, MAX_TRIES, RESEND_MS } from '../src/data/sms'
 import type { Envelope } from '../../src/contract/envelope'
 import type { Credentials } from '../../src/contract/login'
 
@@ -86,6 +87,35 @@ describe('/api/SendMsg', () => {
 
   it.each(['', '1380000000', '12800000001', '138000000012', 'abcdefghijk'])('refuses the phone %j', async (phone) => {
     expect(await sendMsg(phone)).toMatchObject({ state: false, message: '手机号码格式不正确' })
+  })
+})
+
+describe('/api/SendNormalMsg', () => {
+  function sendNormal(auth?: string) {
+    return json<Envelope<undefined, string>>(service.app.request(`/api/SendNormalMsg?d=${Math.random()}`, { headers: auth ? { auth } : {} }))
+  }
+
+  it("sends a code to the caller's own phone under the same rules and challenges as the login's", async () => {
+    const shopper = service.deps.store.shopperByPhone(KNOWN_PHONE)!
+    const auth = service.deps.store.openSession(shopper.id).token
+    const sent = await sendNormal(auth)
+    expect(sent.state).toBe(true)
+    const code = await smsCode(KNOWN_PHONE)
+    expect(sent.message).not.toContain(code)
+    // One resend window for both ways of sending to a phone.
+    expect((await sendMsg(KNOWN_PHONE)).state).toBe(false)
+    expect((await sendNormal(auth)).state).toBe(false)
+    // The code redeems as any other: once.
+    expect((await postLogin({ phone: KNOWN_PHONE, code, code1: sent.message! })).state).toBe(true)
+    expect((await postLogin({ phone: KNOWN_PHONE, code, code1: sent.message! })).state).toBe(false)
+  })
+
+  it.each([
+    { name: 'no token', auth: () => undefined },
+    { name: 'a guest token', auth: () => guest() },
+  ])('refuses $name and sends nothing', async ({ auth }) => {
+    expect(await sendNormal(auth())).toMatchObject({ state: false, message: '请先登录' })
+    expect(logs).toEqual([])
   })
 })
 

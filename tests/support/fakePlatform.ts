@@ -9,9 +9,13 @@ import { HttpError } from '@/platform/http'
 import { ROUTE_SET, ENTRY_ROUTE } from '@/app/routes'
 import type { HttpRequest, HttpResponse, HttpTask, Platform, ModalOptions, ToastOptions, ShareOptions, PayRequest } from '@/platform/types'
 
+/**
+ * `until` holds an answer back until the test opens it (see `held()`), so a
+ * test can act while a request runs without racing a clock.
+ */
 export type Reply =
-  | { status?: number; body: unknown; delay?: number }
-  | { error: 'timeout' | 'network' | 'abort'; delay?: number }
+  | { status?: number; body: unknown; delay?: number; until?: Promise<unknown> }
+  | { error: 'timeout' | 'network' | 'abort'; delay?: number; until?: Promise<unknown> }
   /** Never answers until aborted. */
   | { pending: true }
 
@@ -121,7 +125,8 @@ export function createFakePlatform(options: { storage?: Record<string, unknown>;
             if ('error' in r) reject(new HttpError(`request:fail ${r.error}`, r.error))
             else resolve({ statusCode: r.status ?? 200, data: structuredClone(r.body) as T })
           }
-          if (r.delay) setTimeout(settle, r.delay)
+          if (r.until) void r.until.then(settle)
+          else if (r.delay) setTimeout(settle, r.delay)
           else queueMicrotask(settle)
         })
         return {
@@ -212,4 +217,11 @@ export async function waitUntil(cond: () => boolean, ms = 10_000): Promise<void>
 /** An envelope answer, for `reply`. */
 export function env(body: Record<string, unknown>): Reply {
   return { body: { message: '', ...body } }
+}
+
+/** A gate for `until`: the answers given it settle once `open()` is called. */
+export function held(): { until: Promise<void>; open(): void } {
+  let open = () => {}
+  const until = new Promise<void>((resolve) => (open = resolve))
+  return { until, open }
 }

@@ -2,6 +2,7 @@
 // real page host with its lifecycle, title bar and scroll container.
 
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { expect, vi } from 'vitest'
 import { h } from 'vue'
 import App from '@/app/App.vue'
 import { PLATFORM_KEY } from '@/platform'
@@ -41,4 +42,28 @@ export async function mountPage(fake: FakePlatform, url: string): Promise<Mounte
       fake.nav.dispose()
     },
   }
+}
+
+/**
+ * Clicks the `index`th element matching `selector` under `root()` once it is there:
+ * sheets, dialogs and rows of lazily loaded parts can appear a while after the
+ * click that asks for them, longer on a loaded machine.
+ */
+export async function clickWhenShown(root: () => ParentNode, selector: string, index = 0): Promise<void> {
+  const el = await vi.waitFor(
+    () => {
+      const found = root().querySelectorAll<HTMLElement>(selector)[index]
+      if (!found) throw new Error(`nothing to click at ${selector} [${index}]`)
+      return found
+    },
+    { timeout: 10_000 },
+  )
+  el.click()
+  await flush()
+}
+
+/** Waits until the page on top of the stack has mounted (its module may still be loading after a navigation). */
+export async function topMounted(fake: FakePlatform): Promise<void> {
+  await vi.waitFor(() => expect(fake.nav.top()?.ctx.mounted).toBe(true), { timeout: 10_000 })
+  await flush()
 }

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
-import { mountPage, type MountedApp } from '../../support/mountPage'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createFakePlatform, env, flush, held, type FakePlatform } from '../../support/fakePlatform'
+import { mountPage, topMounted, type MountedApp } from '../../support/mountPage'
 import { routeUrl, unescapeValue } from '@/platform/route'
 import { addressFault } from '@/pages/address/parts/addressChecks'
 import type { AddressRecord } from '@/contract/orders'
@@ -88,7 +88,8 @@ describe('address form', () => {
   })
 
   it('should check before sending, send the picked region ids and ignore taps while saving', async () => {
-    fake.reply('/api/AddOrUpdateSH', { body: { state: true, message: '保存成功' }, delay: 30 })
+    const answer = held()
+    fake.reply('/api/AddOrUpdateSH', { body: { state: true, message: '保存成功' }, until: answer.until })
     app = await mountPage(fake, routeUrl('/pages/address/addressManage', { type: 'add', data: '[]' }))
     expect(app.top().querySelector('.mv-titlebar__title')?.textContent).toBe('添加地址')
     await input(0, '周一川')
@@ -96,7 +97,7 @@ describe('address form', () => {
     await save()
     expect(fake.toasts.at(-1)?.title).toBe('请在选择所在地区')
     ;(app.top().querySelectorAll('.van-field')[2] as HTMLElement).click()
-    for (let i = 0; i < 100 && !app.wrapper.findComponent({ name: 'van-area' }).exists(); i++) await new Promise((r) => setTimeout(r, 10))
+    await vi.waitFor(() => expect(app!.wrapper.findComponent({ name: 'van-area' }).exists()).toBe(true), { timeout: 10_000 })
     app.wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', {
       selectedOptions: [
         { text: '北京市', value: '110000' },
@@ -110,7 +111,8 @@ describe('address form', () => {
     await input(3, '建国路 1 号')
     await save()
     await save()
-    await new Promise((r) => setTimeout(r, 60))
+    answer.open()
+    await vi.waitFor(() => expect(fake.toasts.at(-1)?.title).toBe('地址添加成功'))
     expect(saves()).toHaveLength(1)
     expect(saves()[0].data).toMatchObject({ id: 0, linkman: '周一川', phone: '16612345678', province: '北京市', provinceid: '110000', cityname: '北京市', cityid: '110100', countyname: '朝阳区', countyid: '110105', address: '北京市-北京市-朝阳区', isdefault: 1 })
     expect(fake.toasts.at(-1)?.title).toBe('地址添加成功')
@@ -131,8 +133,7 @@ describe('address form', () => {
     fake.reply('/api/AddOrUpdateSH', env({ state: true, message: '保存成功' }))
     app = await mountPage(fake, '/pages/address/address')
     ;(app.top().querySelector('.address-row__edit') as HTMLElement).click()
-    for (let i = 0; i < 100 && !fake.nav.top()?.ctx.mounted; i++) await new Promise((r) => setTimeout(r, 10))
-    await flush()
+    await topMounted(fake)
     expect(fake.nav.top()?.route).toBe('pages/address/addressManage')
     await save()
     expect(fake.sent.filter((r) => r.url.endsWith('/api/GetSHList'))).toHaveLength(2)

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createFakePlatform, env, flush, type FakePlatform, type Responder } from '../../support/fakePlatform'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createFakePlatform, env, flush, held, type FakePlatform, type Responder } from '../../support/fakePlatform'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import { escapeValue, routeUrl } from '@/platform/route'
 
@@ -213,12 +213,13 @@ describe('order confirmation', () => {
     })
 
     it('should create one order for two quick taps, and open the cashier again for it later', async () => {
-      fake.reply(ORDER, { ...env({ state: true, message: '900100' }), delay: 20 })
+      const answer = held()
+      fake.reply(ORDER, { ...env({ state: true, message: '900100' }), until: answer.until })
       await open({ productid: 1, count: 1 })
       button('去支付').click()
       button('去支付').click()
-      await new Promise((r) => setTimeout(r, 40))
-      await flush()
+      answer.open()
+      await vi.waitFor(() => expect(fake.nav.entries.at(-1)?.route).toBe('pages/money/pay'))
       expect(orders()).toHaveLength(1)
       fake.nav.back()
       await flush()

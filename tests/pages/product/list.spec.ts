@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, type FakePlatform, type Reply } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, type FakePlatform, type Reply } from '../../support/fakePlatform'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import type { StackEntry } from '@/platform/nav'
 import { initialSort, tapSort, sortFields, type SortState } from '@/pages/product/parts/listSort'
@@ -130,11 +130,13 @@ describe('product list page', () => {
   })
 
   it('should start over on a sort tap, dropping the answer of the list it left', async () => {
-    const slow: Reply = { body: { state: true, message: { totalCount: 40, list: [item(5)] } }, delay: 30 }
+    const answer = held()
+    const slow: Reply = { body: { state: true, message: { totalCount: 40, list: [item(5)] } }, until: answer.until }
     await open('/pages/product/list', page(40, 1), slow, page(40, 9))
     ctx().emit('reachBottom')
     ;(app.top().querySelector('[data-test="sort-1"]') as HTMLElement).click()
-    await new Promise((r) => setTimeout(r, 50))
+    await vi.waitFor(() => expect(names()).toEqual(['商品9']))
+    answer.open()
     await flush()
     expect(names()).toEqual(['商品9'])
     expect(asked().at(-1)).toMatchObject({ page: 1, xiaoliang: -1, jiage: 1 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, type FakePlatform } from '../../support/fakePlatform'
 import { productRoute } from '@/app/links'
-import { mountPage, type MountedApp } from '../../support/mountPage'
+import { clickWhenShown, mountPage, type MountedApp } from '../../support/mountPage'
 import type { ProductDetail } from '@/contract/product'
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
@@ -74,10 +74,7 @@ const sent = (path: string) => fake.sent.filter((r) => r.url.endsWith(path))
 const text = (sel: string) => page().querySelector(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 const buttons = (sel: string) => [...page().querySelectorAll(sel)].map((b) => b.textContent?.trim())
 const exposed = () => fake.nav.top()!.exposed as unknown as { sharePicMask(): void }
-async function click(sel: string, index = 0) {
-  ;(page().querySelectorAll(sel)[index] as HTMLElement).click()
-  await flush()
-}
+const click = (sel: string, index = 0) => clickWhenShown(page, sel, index)
 const topRoute = () => fake.nav.top()!.route
 const topQuery = () => fake.nav.top()!.query
 
@@ -142,12 +139,14 @@ describe('product page load', () => {
 describe('collecting', () => {
   it('flips the mark at once and ignores taps while the request runs', async () => {
     await open('id=1&producttype=1')
-    fake.reply('/api/SetProductCollect', { body: { state: true, message: '' }, delay: 30 })
+    const answer = held()
+    fake.reply('/api/SetProductCollect', { body: { state: true, message: '' }, until: answer.until }, env({ state: true, message: '' }))
     await click('[data-bar=collect]')
     await click('[data-bar=collect]')
     expect(text('[data-bar=collect]')).toBe('已收藏')
     expect(sent('/api/SetProductCollect')).toHaveLength(1)
-    await wait(40)
+    answer.open()
+    await flush()
     await click('[data-bar=collect]')
     expect(text('[data-bar=collect]')).toBe('收藏')
     expect(sent('/api/SetProductCollect')).toHaveLength(2)
@@ -282,11 +281,14 @@ describe('adding to the cart', () => {
 
   it('opens the sheet again when it was closed before the answer, and stays silent on a refusal', async () => {
     await open('id=1&producttype=1')
-    fake.reply('/api/JoinCart', { body: { state: true, message: '' }, delay: 300 })
+    const answer = held()
+    fake.reply('/api/JoinCart', { body: { state: true, message: '' }, until: answer.until })
     await click('[data-button=cart]')
     await click('[data-sheet-button=cart]')
     await click('.pd-sheet__mask')
-    await wait(320)
+    await wait(260)
+    answer.open()
+    await vi.waitFor(() => expect(page().querySelector('.pd-sheet')?.classList.contains('is-show')).toBe(true))
     expect(page().querySelector('.pd-sheet')?.classList.contains('is-show')).toBe(true)
     fake.toasts.length = 0
     fake.reply('/api/JoinCart', env({ state: false, message: '商品库存不足' }))

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
-import { mountPage, type MountedApp } from '../../support/mountPage'
+import { createFakePlatform, env, flush, held, type FakePlatform } from '../../support/fakePlatform'
+import { clickWhenShown, mountPage, type MountedApp } from '../../support/mountPage'
 import type { GiftPackProductDetail } from '@/contract/product'
 
 function record(over: Partial<GiftPackProductDetail> = {}): GiftPackProductDetail {
@@ -41,10 +41,7 @@ async function open(r: GiftPackProductDetail | null, query = 'id=3') {
 
 const page = () => app!.top()
 const text = (sel: string) => page().querySelector(sel)?.textContent?.trim() ?? ''
-async function click(sel: string, index = 0) {
-  ;(page().querySelectorAll(sel)[index] as HTMLElement).click()
-  await flush()
-}
+const click = (sel: string, index = 0) => clickWhenShown(page, sel, index)
 const joins = () => fake.sent.filter((r) => r.url.endsWith('/api/JoinLibaoProduct'))
 
 describe('gift-pack product page', () => {
@@ -65,10 +62,12 @@ describe('gift-pack product page', () => {
     await click('.pd-chip', 1)
     expect(text('.pd-sheet__chosen')).toBe('已选：红 M')
     expect(joins()).toHaveLength(0)
-    fake.reply('/api/JoinLibaoProduct', { body: { state: true, message: '' }, delay: 20 })
+    const answer = held()
+    fake.reply('/api/JoinLibaoProduct', { body: { state: true, message: '' }, until: answer.until })
     await click('[data-sheet-button=confirm]')
     await click('[data-sheet-button=confirm]')
     expect(joins().map((r) => r.data)).toEqual([{ libaoid: 7, lbproductid: '3', guige: '红 M' }])
+    answer.open()
     await vi.waitFor(() => expect(fake.nav.top()!.route).toBe('pages/yingxiao/libao'), { timeout: 10_000 })
   })
 

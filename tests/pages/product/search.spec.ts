@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createFakePlatform, flush, type FakePlatform } from '../../support/fakePlatform'
-import { mountPage, type MountedApp } from '../../support/mountPage'
+import { mountPage, topMounted, type MountedApp } from '../../support/mountPage'
 import { shownHistory, withSearch } from '@/pages/product/parts/searchHistory'
 
 describe('search history rules', () => {
@@ -81,7 +81,7 @@ describe('search page', () => {
   it('should go back one page on 取消', async () => {
     await open()
     fake.nav.navigate('/pages/product/search')
-    await flush()
+    await topMounted(fake)
     const before = fake.nav.entries.length
     ;[...app.top().querySelectorAll('button')].find((b) => b.textContent === '取消')!.click()
     await flush()

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createFakePlatform, env, flush, held, type FakePlatform } from '../../support/fakePlatform'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 
 const GUEST = 'T-GUEST'
@@ -77,12 +77,13 @@ describe('registration page', () => {
 
   it('should send one registration for a double tap', async () => {
     await open()
-    fake.reply('/api/UpdateUserInfo', { body: { state: true, data: { token: 'T-NEW', userkey: 'UK-NEW' } }, delay: 20 })
+    const answer = held()
+    fake.reply('/api/UpdateUserInfo', { body: { state: true, data: { token: 'T-NEW', userkey: 'UK-NEW' } }, until: answer.until })
     await fill('小新', 'MV1001')
     await app.wrapper.find('.mv-auth__submit').trigger('submit')
     await app.wrapper.find('.mv-auth__submit').trigger('submit')
-    await new Promise((r) => setTimeout(r, 40))
+    answer.open()
+    await vi.waitFor(() => expect(fake.nav.entries.map((e) => e.route)).toEqual(['pages/index/index']))
     expect(registrations()).toHaveLength(1)
-    expect(fake.nav.entries.map((e) => e.route)).toEqual(['pages/index/index'])
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
-import { mountPage, type MountedApp } from '../../support/mountPage'
+import { createFakePlatform, env, flush, held, type FakePlatform } from '../../support/fakePlatform'
+import { mountPage, topMounted, type MountedApp } from '../../support/mountPage'
 
 const GUEST = 'T-GUEST'
 let fake: FakePlatform
@@ -81,7 +81,7 @@ describe('login answers', () => {
   it('should store the credentials and the flag and relaunch at home', async () => {
     fake.nav.navigate('/pages/set/set')
     fake.nav.navigate('/pages/user/ulogin')
-    await flush()
+    await topMounted(fake)
     fake.reply('/api/login', env({ state: true, data: { token: 'T-1001', userkey: 'UK-1001' } }))
     await fill('13800000001', '1234')
     await tapLogin()
@@ -108,15 +108,16 @@ describe('login answers', () => {
   })
 
   it('should send one login for a double tap, and accept a tap again once the answer is in', async () => {
-    fake.reply('/api/login', { body: { state: false, message: '验证码错误' }, delay: 20 })
+    const answer = held()
+    fake.reply('/api/login', { body: { state: false, message: '验证码错误' }, until: answer.until })
     await fill('13800000001', '1234')
     await page().find('.mv-auth__submit').trigger('submit')
     await page().find('.mv-auth__submit').trigger('submit')
-    await new Promise((r) => setTimeout(r, 40))
     expect(sentTo('/api/login')).toHaveLength(1)
+    answer.open()
+    await vi.waitFor(() => expect(toastTitles()).toEqual(['验证码错误']))
     await tapLogin()
-    await new Promise((r) => setTimeout(r, 40))
-    expect(sentTo('/api/login')).toHaveLength(2)
+    await vi.waitFor(() => expect(sentTo('/api/login')).toHaveLength(2))
   })
 
   it('should leave the page as it is when the login fails without an answer', async () => {
@@ -203,7 +204,7 @@ describe('back arrow', () => {
     await flush()
     expect(fake.nav.entries.map((e) => e.route)).toEqual(['pages/index/index'])
     fake.nav.navigate('/pages/user/ulogin')
-    await flush()
+    await topMounted(fake)
     await page().find('.mv-login__back').trigger('click')
     await flush()
     expect(fake.nav.entries.map((e) => e.route)).toEqual(['pages/index/index'])
