@@ -39,6 +39,8 @@ export interface Road {
   routeKey(key: string): string
   /** A one-finger swipe to the left across the element, as real touch events. */
   swipeLeft(target: Locator, distance: number): Promise<void>
+  /** The same to the right. */
+  swipeRight(target: Locator, distance: number): Promise<void>
   /** Taps the digits on the pay password keypad, key by key. */
   typePayPassword(digits: string): Promise<void>
   /** The sample orders of a shopper (newest first), through the test hook. */
@@ -59,6 +61,20 @@ export async function startRoad(): Promise<Road> {
   page.on('console', (m) => logs.push(m.text()))
   page.on('pageerror', (e) => errors.push(e.message))
   const base = service.url
+
+  /** A one-finger horizontal swipe of `dx` pixels across the element, as real touch events. */
+  async function swipe(target: Locator, dx: number): Promise<void> {
+    const box = await target.boundingBox()
+    if (!box) throw new Error('nothing to swipe on')
+    const cdp = await context.newCDPSession(page)
+    const y = box.y + box.height / 2
+    const x0 = box.x + box.width * (dx < 0 ? 0.7 : 0.3)
+    const at = (x: number) => [{ x, y, id: 1 }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x0) })
+    for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x0 + (dx * i) / 6) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
 
   const road: Road = {
     browser,
@@ -110,18 +126,8 @@ export async function startRoad(): Promise<Road> {
     routeKey(key) {
       return new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '').get(key) ?? ''
     },
-    async swipeLeft(target, distance) {
-      const box = await target.boundingBox()
-      if (!box) throw new Error('nothing to swipe on')
-      const cdp = await context.newCDPSession(page)
-      const y = box.y + box.height / 2
-      const x0 = box.x + box.width * 0.7
-      const at = (x: number) => [{ x, y, id: 1 }]
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x0) })
-      for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x0 - (distance * i) / 6) })
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-      await cdp.detach()
-    },
+    swipeLeft: (target, distance) => swipe(target, -distance),
+    swipeRight: (target, distance) => swipe(target, distance),
     async typePayPassword(digits) {
       const keypad = page.locator('.mv-keypad')
       await keypad.waitFor()

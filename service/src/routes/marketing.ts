@@ -72,4 +72,13 @@ export const marketingRoutes: RouteModule = (app, deps) => {
     for (let k = 0; k < count; k++) pack.posters.push(pic('poster', 400 + pack.id * 10 + pack.posters.length))
     return c.json({ ok: true, posters: pack.posters })
   })
+
+  // Sets a shopper's shopkeeper flag, so a test can watch a gift-pack payment raise it.
+  testHook(app, deps, 'POST', '/__sample/shopkeeper', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { phone?: unknown; isZhangGui?: unknown }
+    const shopper = store.shopperByPhone(String(body.phone ?? ''))
+    if (!shopper) return c.json({ ok: false }, 404)
+    shopper.isZhangGui = Number(body.isZhangGui) === 1 ? 1 : 0
+    return c.json({ ok: true, isZhangGui: shopper.isZhangGui })
+  })
 }
