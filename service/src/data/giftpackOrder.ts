@@ -12,13 +12,13 @@ import { cents, type PricedLine, type Pricing } from './pricing'
 
 export const GIFT_PACK_ORDER_TYPE = 7
 
-/** What names the pack: its id (order preview) or the variant ids of the lines sent (order creation). */
-export type PackRef = { packId: unknown } | { variantIds: unknown[] }
+/** What names the pack: its id (order preview) or the lines sent (order creation). */
+export type PackRef = { packId: unknown } | { items: Array<{ variantId: unknown; remark?: string }> }
 
 function packOf(store: Store, ref: PackRef): GiftPack | null {
   const packs = giftPacks(store)
   if ('packId' in ref) return findPack(packs, ref.packId)
-  const first = findVariant(catalogue(store), ref.variantIds[0])
+  const first = findVariant(catalogue(store), ref.items[0]?.variantId)
   return first ? packOfProduct(packs, first.product.id) : null
 }
 
@@ -29,8 +29,9 @@ export function priceGiftPackOrder(store: Store, shopper: Shopper, ref: PackRef)
   const lines = packLines(catalogue(store), giftPacks(store), pack, shopper.id)
   if (!lines) return '礼包商品已下架'
   // The lines sent must be the pack as the shopper chose it, or the order would hold what was not shown.
-  if ('variantIds' in ref) {
-    const sent = ref.variantIds.map((v) => String(v)).sort()
+  const sentLines = 'items' in ref ? ref.items : []
+  if ('items' in ref) {
+    const sent = sentLines.map((i) => String(i.variantId)).sort()
     const held = lines.map((l) => String(l.variant.id)).sort()
     if (sent.join() !== held.join()) return '礼包规格已变更，请重新下单'
   }
@@ -43,6 +44,7 @@ export function priceGiftPackOrder(store: Store, shopper: Shopper, ref: PackRef)
     points: 0,
     yanzhi: 0,
     guige: variantName(l.product, l.variant),
+    remark: sentLines.find((i) => String(i.variantId) === String(l.variant.id))?.remark ?? '',
   }))
   const goods = cents(pack.price)
   return {
@@ -75,7 +77,7 @@ export function settleGiftPackOrder(store: Store, order: Order, shopper: Shopper
   let next = coupons.reduce((m, c) => Math.max(m, c.id), 0) + 1
   for (const q of pack.coupons) {
     for (let i = 0; i < q.count; i++) {
-      coupons.push({ id: next++, shopperId: shopper.id, quanname: q.quanname, youhui: q.youhui, man: Number(q.man) || 0, qixians: q.qixian, fanwei: q.fanwei, state: 0 })
+      coupons.push({ id: next++, shopperId: shopper.id, quanname: q.quanname, quantitle: q.quantitle, youhui: q.youhui, man: Number(q.man) || 0, qixians: q.qixian, fanwei: q.fanwei, state: 0 })
     }
   }
 }

@@ -13,6 +13,7 @@ import { addressRoutes } from './address'
 import { reviewRoutes } from './reviews'
 import { checkoutRoutes } from './checkout'
 import { paySiteRoutes } from './paysite'
+import { userRoutes } from './user'
 import { marketingRoutes } from './marketing'
 
 export const ROUTE_MODULES: RouteModule[] = [
@@ -28,5 +29,6 @@ export const ROUTE_MODULES: RouteModule[] = [
   reviewRoutes,
   checkoutRoutes,
   paySiteRoutes,
+  userRoutes,
   marketingRoutes,
 ]
