@@ -11,6 +11,19 @@ const top = () => road.top()
 const title = () => top().locator('.mv-titlebar__title').textContent()
 const zoneCards = () => top().locator('.zone__card')
 
+/** Swipes across the middle of the shown page once its content is drawn there, as a shopper's finger would meet it. */
+async function swipe(dir: 'left' | 'right') {
+  const scroll = top().locator('.mv-page__scroll')
+  const drawn = () =>
+    scroll.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      return !!hit && el.contains(hit) && !hit.matches('.mv-page__scroll, .mv-pull, .mv-pull__track')
+    })
+  await expect.poll(drawn).toBe(true)
+  await (dir === 'left' ? road.swipeLeft(scroll, 200) : road.swipeRight(scroll, 200))
+}
+
 describe('the zone swipe at phone size', () => {
   it('goes from the agent zone tab left through the points zone, yanzhi zone and gift packs, and right back home', async () => {
     await road.open('pages/index/index')
@@ -22,14 +35,14 @@ describe('the zone swipe at phone size', () => {
       ['pages/yingxiao/libaohome', '超值礼包'],
     ]
     for (const [route, text] of zones) {
-      await road.swipeLeft(top().locator('.mv-page__scroll'), 200)
+      await swipe('left')
       await road.onRoute(route)
       expect(await title()).toBe(text)
     }
     // The last zone: a left swipe opens nothing.
-    await road.swipeLeft(top().locator('.mv-page__scroll'), 200)
+    await swipe('left')
     for (const route of ['pages/yingxiao/yanzhi', 'pages/yingxiao/jifen', 'pages/vip/vipjoin/vipjoin', 'pages/index/index']) {
-      await road.swipeRight(top().locator('.mv-page__scroll'), 200)
+      await swipe('right')
       await road.onRoute(route)
     }
     expect(await road.page.locator('.mv-page').count()).toBe(1)
