@@ -13,6 +13,7 @@ import { addressRoutes } from './address'
 import { reviewRoutes } from './reviews'
 import { checkoutRoutes } from './checkout'
 import { paySiteRoutes } from './paysite'
+import { walletRoutes } from './wallet'
 import { userRoutes } from './user'
 import { marketingRoutes } from './marketing'
 
@@ -29,6 +30,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   reviewRoutes,
   checkoutRoutes,
   paySiteRoutes,
+  walletRoutes,
   userRoutes,
   marketingRoutes,
 ]

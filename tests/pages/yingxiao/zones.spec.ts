@@ -8,7 +8,8 @@ let fake: FakePlatform
 let app: MountedApp | null = null
 
 beforeEach(() => {
-  fake = createFakePlatform({ storage: { auth: 't' } })
+  // Logged in: the product page a card opens keeps the top of the stack.
+  fake = createFakePlatform({ storage: { auth: 't', ulogin: 1 } })
 })
 afterEach(() => {
   app?.unmount()
