@@ -284,6 +284,8 @@ export function seedCatalogue(): Catalogue {
   products.push(product(SAMPLE.jifen, 5, { cateId: thirdIds[2] }))
   products.push(product(SAMPLE.jifenTooDear, 5, { jifen: 999999, cateId: thirdIds[2] }))
   for (let id = 133; id <= 136; id++) products.push(product(id, 5, { cateId: thirdIds[2] }))
+  // More points products, so the points zone has a second page.
+  for (let id = 501; id <= 515; id++) products.push(product(id, 5, { cateId: thirdIds[2] }))
   const noStock = product(SAMPLE.noStock, 1, { cateId: thirdIds[3], productname: '限量珍藏茶具(已售罄)' })
   noStock.variants = noStock.variants.map((v) => ({ ...v, stock: 0 }))
   products.push(noStock)

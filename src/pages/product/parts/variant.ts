@@ -191,11 +191,3 @@ const PICTURE_STYLE = 'display:-webkit-box;width:100% !important;height: auto !i
 export function picturesFullWidth(html: string): string {
   return html.replace(/<img/gi, `<img style="${PICTURE_STYLE}" `)
 }
-
-// ---- posters ----
-
-/** The poster retry counter: the fifth call in a run resets it and sends nothing. */
-export function nextPosterCount(count: number | undefined): { count: number; send: boolean } {
-  const next = !count ? 1 : count + 1
-  return next === 5 ? { count: 0, send: false } : { count: next, send: true }
-}
