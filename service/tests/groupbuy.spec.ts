@@ -135,6 +135,11 @@ describe('group store', () => {
 })
 
 describe('group-buy endpoints', () => {
+  it('should fail the seeded groups when the clock moves on before anything has read them', async () => {
+    await advance(6 * 3600_000)
+    expect((await myGroups(lin, 2)).map((g) => g.tgid)).toEqual(['6020', '6060'])
+  })
+
   it("should seed 林小满's groups with their times, bars and members", async () => {
     const running = await myGroups(lin, 0)
     expect(running.map((g) => [g.tgid, g.zongcount, g.chacount, g.jindu, g.time])).toEqual([
