@@ -6,7 +6,8 @@
 // sends them): at once with a stored token; without one (a guest's first
 // visit) it first asks for a service-account token and sends them with its
 // answer. It leaves every request it started to the app under
-// `__MORVESSA_EARLY__`.
+// `__MORVESSA_EARLY__`. When the address opens another page, it fetches the
+// table of page loaders beside the main script instead.
 
 import type { Plugin } from 'vite'
 
@@ -39,11 +40,15 @@ export function earlyLoadScript(early: EarlyLoads): string {
 }
 
 /** A start-up script that runs `body` only when the address opens the entry page (or no page). */
-function onEntryPage(routeHash: string, body: string): string {
-  return `(function(){var h=location.hash;if(h&&h!=='#/'&&h.indexOf(${JSON.stringify(routeHash)})!==0)return;${body}})()`
+function onEntryPage(routeHash: string, body: string, otherwise: string): string {
+  return `(function(){var h=location.hash;if(h&&h!=='#/'&&h.indexOf(${JSON.stringify(routeHash)})!==0){${otherwise}return}${body}})()`
 }
 
-export function preloadEntryPage(pageFile: string, routeHash: string, early?: EarlyLoads): Plugin {
+/**
+ * `pageFile` is the entry page's module; `otherPages` the module that holds
+ * the other pages' loaders, fetched at once when the address opens another page.
+ */
+export function preloadEntryPage(pageFile: string, routeHash: string, early?: EarlyLoads, otherPages?: string): Plugin {
   return {
     name: 'morvessa-preload-entry-page',
     apply: 'build',
@@ -80,7 +85,9 @@ export function preloadEntryPage(pageFile: string, routeHash: string, early?: Ea
         const add = `function add(f){f.js.forEach(function(u){link(u,'modulepreload')});f.css.forEach(function(u){link(u,'preload','style')})}function link(u,rel,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=u;document.head.appendChild(l)}`
         const body = `${add}add(${JSON.stringify(own)});${early ? earlyLoadScript(early) : ''}${js.length ? `add(${JSON.stringify(page)});` : ''}`
         // Before the main script and the stylesheet: an inline script after a stylesheet waits for it.
-        const script = `<script>${onEntryPage(routeHash, body)}</script>\n    `
+        const loaders = Object.values(bundle).find((c) => c.type === 'chunk' && !!otherPages && !!c.facadeModuleId?.endsWith(otherPages))
+        const otherwise = loaders ? `${add}add(${JSON.stringify({ js: ['./' + loaders.fileName], css: [] })});` : ''
+        const script = `<script>${onEntryPage(routeHash, body, otherwise)}</script>\n    `
         const at = html.search(/<script type="module"|<link rel="stylesheet"/)
         return at < 0 ? html.replace('</head>', `${script}</head>`) : html.slice(0, at) + script + html.slice(at)
       },
