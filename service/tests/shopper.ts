@@ -2,14 +2,15 @@
 // area tests: `as(phone).get(path)` and `.post(path, fields)` answer parsed JSON.
 
 import { createService, type Service } from '../src/app'
+import type { ServiceSettings } from '../src/settings'
 
 export interface Caller {
   get<T = Record<string, unknown>>(path: string): Promise<T>
   post<T = Record<string, unknown>>(path: string, fields: Record<string, unknown>): Promise<T>
 }
 
-export function sampleService(): Service & { as(phone: string | null): Caller } {
-  const s = createService({ settings: { testHooks: true, printSms: false }, log: () => {} })
+export function sampleService(settings: Partial<ServiceSettings> = {}): Service & { as(phone: string | null): Caller } {
+  const s = createService({ settings: { testHooks: true, printSms: false, ...settings }, log: () => {} })
   return {
     ...s,
     as(phone) {
@@ -27,3 +28,9 @@ export function sampleService(): Service & { as(phone: string | null): Caller } 
 
 export const FIRST = '13800000001'
 export const SECOND = '13900000002'
+
+/** The fields of /api/productOrder for these lines, with a header as order confirmation sends it. */
+export function orderFields(lines: Array<{ productid: number; count: number; remark?: string }>, header: Record<string, unknown> = {}, tgid = '') {
+  const model = { ordermoney: 0, yunfei: 0, productmoney: 0, zkmoney: 0, paymoney: 0, paymethod: 2, jifen: 0, zongdou: 0, shssq: '浙江省-杭州市-西湖区', address: '浙江省-杭州市-西湖区文三路', shname: '林小满', shphone: '13800000001', buycarts: '', quanid: '', islibao: 0, ...header }
+  return { _model: JSON.stringify(model), productListJson: JSON.stringify(lines.map((l) => ({ remark: '', totalMoney: 0, ...l }))), tgid }
+}

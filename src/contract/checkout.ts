@@ -170,8 +170,20 @@ export const GetMoreProductList = endpoint<{ limit: number; page: number }, Enve
 
 export const PAY_SITE_PATHS = { wxpay: '/pay/Gotopay', alipay: '/pay/alipaygotopay' } as const
 
-/** The sample stand-in's notice that a payment went through (not a real payment-site path). */
+/**
+ * The sample stand-in's notice that a payment went through (not a real
+ * payment-site path). It carries the payment reference the payment site put
+ * into the prepared payment: WeChat Pay's `prepayid`, or the Alipay order
+ * text's `passback_params` inside `biz_content`.
+ */
 export const PAY_SITE_SAMPLE_NOTIFY = '/pay/sample-notify'
+
+export interface SampleNotice {
+  [key: string]: string
+  orderid: string
+  provider: 'wxpay' | 'alipay'
+  reference: string
+}
 
 export interface PaySiteForm {
   [key: string]: string

@@ -1,26 +1,73 @@
-// Payment state of the sample service: pay-password tries and locks, the pay
-// windows a right pay password opens, the payments the payment site has
-// prepared, and marking an order paid.
+// Orders and their payment in the sample service: placing an order (stock
+// taken, balances set aside, coupon used), giving that back when an unpaid
+// order is cancelled, pay-password tries and locks, the pay windows a right
+// pay password opens, the payments the payment site has prepared, and marking
+// an order paid.
 
-import type { Store, Shopper } from '../store'
-import type { Order } from './shop'
-import { cents } from './pricing'
+import { randomToken, type Store, type Shopper } from '../store'
+import { IMG_CDN, type Order, type Shop } from './shop'
+import { cents, limitFault, type Pricing } from './pricing'
+import type { ProductVariant } from '../../../src/contract/product'
+import { REFUSAL_TEXTS } from '../../../src/contract/envelope'
+import { findVariant, type Catalogue } from './catalogue'
 
 export const MAX_PAY_PASSWORD_TRIES = 5
 export const PAY_LOCK_MS = 15 * 60_000
 export const PAY_WINDOW_MS = 5 * 60_000
 
+export type PayChannel = 'wxpay' | 'alipay'
+
+/** A payment the payment site prepared: for one order, one channel and the order's stored amount. */
+export interface PreparedPayment {
+  orderId: number
+  channel: PayChannel
+  /** Cents. */
+  amount: number
+  until: number
+}
+
+/** How long a prepared payment's reference stays good. */
+export const PREPARED_PAYMENT_MS = 30 * 60_000
+/** Prepared payments kept at most, for all orders together; the oldest go first. */
+export const MAX_PREPARED_PAYMENTS = 1000
+
 export interface PaymentState {
   tries: Map<number, { fails: number; lockedUntil: number }>
   /** Token → the shopper whose pay password it proved, until when. */
   windows: Map<string, { shopperId: number; until: number }>
-  /** Order id → the channel the payment site prepared it for. */
-  prepared: Map<number, 'wxpay' | 'alipay'>
+  /** Payment reference → the payment the site prepared with it, oldest first. */
+  prepared: Map<string, PreparedPayment>
   nextGroupId: number
 }
 
 export function payments(store: Store): PaymentState {
   return store.area('payments', () => ({ tries: new Map(), windows: new Map(), prepared: new Map(), nextGroupId: 7001 }))
+}
+
+/** A new one-time payment reference for the order on that channel, bound to its stored amount. */
+export function preparePayment(store: Store, order: Order, channel: PayChannel): string {
+  const { prepared } = payments(store)
+  const now = store.now()
+  for (const [ref, p] of prepared) if (p.until <= now) prepared.delete(ref)
+  while (prepared.size >= MAX_PREPARED_PAYMENTS) prepared.delete(prepared.keys().next().value as string)
+  const reference = randomToken(24)
+  prepared.set(reference, { orderId: order.id, channel, amount: cents(order.paymoney), until: now + PREPARED_PAYMENT_MS })
+  return reference
+}
+
+/**
+ * The prepared payment a notice names, when it is one the site issued for
+ * that order and channel, still good, and for the amount the order holds now.
+ */
+export function preparedFor(store: Store, order: Order, channel: string, reference: string): PreparedPayment | null {
+  const p = reference ? payments(store).prepared.get(reference) : undefined
+  if (!p || p.orderId !== order.id || p.channel !== channel || p.until <= store.now() || p.amount !== cents(order.paymoney)) return null
+  return p
+}
+
+function forgetPrepared(store: Store, orderId: number): void {
+  const { prepared } = payments(store)
+  for (const [ref, p] of prepared) if (p.orderId === orderId) prepared.delete(ref)
 }
 
 export function lockedUntil(store: Store, shopper: Shopper): number {
@@ -56,21 +103,160 @@ export function closePayWindow(store: Store, token: string): void {
   payments(store).windows.delete(token)
 }
 
-/** Marks the order paid and settles the shopper's balances: the e-wallet pays the money, a recharge adds it. */
-export function markPaid(store: Store, order: Order, paymethod: number): void {
+// ---- placing an order ----
+
+/** The receiver fields of an order header. */
+export interface Receiver {
+  shname: string
+  shphone: string
+  shssq: string
+  address: string
+}
+
+export interface PlaceInput {
+  priced: Pricing
+  receiver: Receiver
+  tgid: string
+  /** Ids of the shopper's cart lines the order buys; they leave the cart. */
+  buycarts?: string[]
+  /** Fields set beyond the priced ones (an order kind's own `ordertype`, ...). */
+  extra?: Partial<Order>
+}
+
+/** Takes `count` of a variant's stock; false, taking nothing, when there is not that much. */
+export function takeStock(variant: ProductVariant, count: number): boolean {
+  if (!Number.isInteger(count) || count < 0 || count > variant.stock) return false
+  variant.stock -= count
+  return true
+}
+
+/** The points, yanzhi and zhongdou an order spends. */
+type Balances = Pick<Order, 'jifen' | 'yanzhi' | 'zongdou'>
+
+/** Why the shopper cannot spend these balances, or null. */
+function balanceFault(shopper: Shopper, b: Balances): string | null {
+  if (b.jifen > shopper.jifen) return REFUSAL_TEXTS[-103]
+  if (b.yanzhi > shopper.yanzhi) return REFUSAL_TEXTS[-104]
+  if (b.zongdou > shopper.zongdou) return '众豆余额不足'
+  return null
+}
+
+function spend(shopper: Shopper, b: Balances, sign: 1 | -1): void {
+  shopper.jifen -= sign * b.jifen
+  shopper.yanzhi -= sign * b.yanzhi
+  shopper.zongdou -= sign * b.zongdou
+}
+
+/**
+ * Places a priced order in one step: checks the refusals, the purchase limits,
+ * the stock and the shopper's balances again, then takes the stock, sets the
+ * points, yanzhi and zhongdou aside, uses the coupon and removes the bought
+ * cart lines. Answers the new unpaid order, or the refusal text with nothing
+ * changed. Every kind of order is placed through here.
+ */
+export function placeOrder(data: Shop, shopper: Shopper, input: PlaceInput, now: number): Order | string {
+  const { priced } = input
+  if (priced.refusal !== null) return REFUSAL_TEXTS[priced.refusal]
+  const limit = limitFault(data, shopper.id, priced.lines)
+  if (limit) return limit
+  if (priced.lines.some((l) => l.count > l.variant.stock)) return REFUSAL_TEXTS[-105]
+  const held: Balances = { jifen: priced.points, yanzhi: priced.yanzhi, zongdou: priced.douUsed }
+  const short = balanceFault(shopper, held)
+  if (short) return short
+  if (priced.coupon && (priced.coupon.shopperId !== shopper.id || priced.coupon.state !== 0)) return '优惠券不可用'
+
+  const yuan = (c: number) => c / 100
+  const order: Order = {
+    id: data.nextId.order++,
+    shopperId: shopper.id,
+    orderstate: -1,
+    ordertype: priced.ordertype,
+    lines: priced.lines.map((l) => ({
+      id: data.nextId.line++,
+      productid: l.variant.id,
+      mainproductid: l.product.id,
+      productname: l.product.productname,
+      guige: l.guige,
+      count: l.count,
+      price: yuan(l.unit),
+      img: l.variant.img.startsWith(IMG_CDN) ? l.variant.img.slice(IMG_CDN.length) : l.variant.img,
+      reviewed: false,
+      remark: l.remark,
+    })),
+    productmoney: yuan(priced.goods),
+    zkmoney: yuan(priced.discount),
+    yunfei: yuan(priced.freight),
+    ...held,
+    balancesHeld: true,
+    ordermoney: yuan(priced.goods + priced.freight),
+    paymoney: yuan(priced.needPay + priced.freight),
+    paymethod: null,
+    ...input.receiver,
+    quanid: priced.coupon ? String(priced.coupon.id) : '',
+    tgid: input.tgid,
+    isRecharge: false,
+    created: now,
+    paid: null,
+    wuliu: '',
+    danhao: '',
+    isnofahuo: 0,
+    ...input.extra,
+  }
+  for (const l of priced.lines) takeStock(l.variant, l.count)
+  spend(shopper, held, 1)
+  if (priced.coupon) priced.coupon.state = 2
+  const carts = new Set(input.buycarts ?? [])
+  if (carts.size) data.carts = data.carts.filter((l) => !(l.shopperId === shopper.id && carts.has(String(l.id))))
+  data.orders.unshift(order)
+  return order
+}
+
+/**
+ * Gives back what an unpaid order held from its creation on: the stock of its
+ * variants, the balances set aside and its coupon. For an order being cancelled.
+ */
+export function releaseOrder(cat: Catalogue, data: Shop, shopper: Shopper | null, order: Order): void {
+  for (const l of order.lines) {
+    const found = findVariant(cat, l.productid)
+    if (found) found.variant.stock += l.count
+  }
+  if (order.balancesHeld && shopper) spend(shopper, order, -1)
+  order.balancesHeld = false
+  const coupon = data.coupons.find((c) => c.shopperId === order.shopperId && String(c.id) === order.quanid && c.state === 2)
+  if (coupon) coupon.state = 0
+}
+
+// ---- paying ----
+
+/**
+ * Marks the order paid and settles the shopper's balances in one step: the
+ * e-wallet pays the money, a recharge adds it, and balances the order did not
+ * set aside when it was created are taken now. Answers why it cannot be paid
+ * (nothing changed), or null once it is paid.
+ */
+export function markPaid(store: Store, order: Order, paymethod: number): string | null {
+  if (order.orderstate !== -1) return '订单已支付或已取消'
   const shopper = store.shopper(order.shopperId)
+  if (shopper && !order.isRecharge) {
+    if (paymethod === 2 && cents(shopper.money) < cents(order.paymoney)) return '电子钱包余额不足'
+    if (!order.balancesHeld) {
+      const short = balanceFault(shopper, order)
+      if (short) return short
+    }
+  }
   order.orderstate = 0
   order.paid = store.now()
   order.paymethod = paymethod
-  payments(store).prepared.delete(order.id)
-  if (!shopper) return
+  // Every reference prepared for the order is spent with it.
+  forgetPrepared(store, order.id)
+  if (!shopper) return null
   const money = cents(shopper.money)
   if (order.isRecharge) {
     shopper.money = (money + cents(order.paymoney)) / 100
-    return
+    return null
   }
-  if (paymethod === 2) shopper.money = Math.max(0, money - cents(order.paymoney)) / 100
-  shopper.jifen = Math.max(0, shopper.jifen - order.jifen)
-  shopper.yanzhi = Math.max(0, shopper.yanzhi - order.yanzhi)
-  shopper.zongdou = Math.max(0, shopper.zongdou - order.zongdou)
+  if (paymethod === 2) shopper.money = (money - cents(order.paymoney)) / 100
+  if (!order.balancesHeld) spend(shopper, order, 1)
+  order.balancesHeld = false
+  return null
 }

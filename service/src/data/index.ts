@@ -4,11 +4,17 @@ import type { Store } from '../store'
 import { seedCatalogue, type Catalogue } from './catalogue'
 import { seedShop, type Shop } from './shop'
 
+/**
+ * The catalogue. Its stock is what the seeded unpaid orders left, so the
+ * shop is seeded with it whichever of the two is read first.
+ */
 export function catalogue(store: Store): Catalogue {
-  return store.area('catalogue', seedCatalogue)
+  const cat = store.area('catalogue', seedCatalogue)
+  shop(store)
+  return cat
 }
 
 /** Carts, addresses and orders; seeded from the catalogue. */
 export function shop(store: Store): Shop {
-  return store.area('shop', (s) => seedShop(catalogue(s)))
+  return store.area('shop', (s) => seedShop(s.area('catalogue', seedCatalogue), (id) => s.shopper(id)))
 }

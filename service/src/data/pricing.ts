@@ -12,6 +12,8 @@ import type { Coupon, Shop } from './shop'
 export interface PriceItem {
   variantId: unknown
   count: unknown
+  /** The buyer message of the line. */
+  remark?: string
 }
 
 export interface PricedLine {
@@ -25,6 +27,8 @@ export interface PricedLine {
   points: number
   yanzhi: number
   guige: string
+  /** The buyer message; the messages of merged lines joined. */
+  remark: string
 }
 
 export interface Pricing {
@@ -83,7 +87,7 @@ function zoneOf(p: SeedProduct, group: boolean): number {
 
 /** One line priced by its product's kind: group price, yanzhi, or points with their cash part. */
 export function priceLine(p: SeedProduct, v: ProductVariant, count: number, group: boolean): PricedLine {
-  const line: PricedLine = { product: p, variant: v, count, unit: cents(v.saleprice), productType: p.kind, points: 0, yanzhi: 0, guige: variantName(p, v) }
+  const line: PricedLine = { product: p, variant: v, count, unit: cents(v.saleprice), productType: p.kind, points: 0, yanzhi: 0, guige: variantName(p, v), remark: '' }
   if (p.kind === 2 && group) line.unit = cents(v.tgmoney)
   if (p.kind === 4) {
     line.unit = 0
@@ -105,17 +109,58 @@ function refusalOf(lines: PricedLine[], shopper: Shopper, points: number, yanzhi
   return null
 }
 
-/** Prices the items, or answers the text of why they cannot be priced. */
-export function priceOrder(input: PriceInput): Pricing | string {
-  const group = input.tgid !== ''
-  const lines: PricedLine[] = []
-  for (const item of input.items) {
-    const found = findVariant(input.cat, item.variantId)
+/**
+ * The items with the lines of one variant merged into one, in the order each
+ * variant first appears; or the text of why they cannot be priced. Every check
+ * of stock and limits runs on these merged lines, so a variant cannot pass by
+ * being sent twice.
+ */
+export function mergeItems(cat: Catalogue, items: PriceItem[]): Array<{ product: SeedProduct; variant: ProductVariant; count: number; remark: string }> | string {
+  const merged = new Map<number, { product: SeedProduct; variant: ProductVariant; count: number; remark: string }>()
+  for (const item of items) {
+    const found = findVariant(cat, item.variantId)
     if (!found) return '商品不存在或已下架'
     const count = Number(item.count)
     if (!Number.isInteger(count) || count < 1 || count > MAX_COUNT) return '购买数量有误'
-    lines.push(priceLine(found.product, found.variant, count, group))
+    const remark = String(item.remark ?? '').trim()
+    const m = merged.get(found.variant.id)
+    if (!m) {
+      merged.set(found.variant.id, { ...found, count, remark })
+      continue
+    }
+    m.count += count
+    if (m.count > MAX_COUNT) return '购买数量有误'
+    if (remark && remark !== m.remark) m.remark = m.remark ? `${m.remark} ${remark}` : remark
   }
+  return [...merged.values()]
+}
+
+/** Units of each product the shopper holds in orders that are not cancelled. */
+function boughtBefore(shop: Shop, shopperId: number, productId: number): number {
+  let n = 0
+  for (const o of shop.orders) {
+    if (o.shopperId !== shopperId || o.orderstate === 3 || o.isRecharge) continue
+    for (const l of o.lines) if (l.mainproductid === productId) n += l.count
+  }
+  return n
+}
+
+/** The refusal of a purchase limit (`xiangou`): all lines of a product in the order and the shopper's earlier orders count. */
+export function limitFault(shop: Shop, shopperId: number, lines: PricedLine[]): string | null {
+  const perProduct = new Map<SeedProduct, number>()
+  for (const l of lines) perProduct.set(l.product, (perProduct.get(l.product) ?? 0) + l.count)
+  for (const [p, count] of perProduct) {
+    if (p.xiangou > 0 && boughtBefore(shop, shopperId, p.id) + count > p.xiangou) return `该商品每人限购${p.xiangou}件`
+  }
+  return null
+}
+
+/** Prices the items, or answers the text of why they cannot be priced. */
+export function priceOrder(input: PriceInput): Pricing | string {
+  const group = input.tgid !== ''
+  const merged = mergeItems(input.cat, input.items)
+  if (typeof merged === 'string') return merged
+  const lines = merged.map((m) => ({ ...priceLine(m.product, m.variant, m.count, group), remark: m.remark }))
   if (!lines.length) return '请选择要购买的商品'
   const goods = lines.reduce((s, l) => s + l.unit * l.count, 0)
   const points = lines.reduce((s, l) => s + l.points, 0)

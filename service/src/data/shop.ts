@@ -2,9 +2,11 @@
 // shopper's id; handlers act only on the calling shopper's own records.
 
 import type { Catalogue } from './catalogue'
+import type { Shopper } from '../store'
 import type { DeliveryAddress } from '../../../src/contract/orders'
-import { SAMPLE, findProduct, findVariant, variantId, variantName } from './catalogue'
-import { priceLine } from './pricing'
+import { SAMPLE, findProduct, variantId, variantName } from './catalogue'
+import { priceLine, priceOrder } from './pricing'
+import { placeOrder } from './checkout'
 
 export interface CartLine {
   id: number
@@ -62,6 +64,8 @@ export interface Order {
   jifen: number
   yanzhi: number
   zongdou: number
+  /** The points, yanzhi and zhongdou above are set aside from the shopper's balances until the order is paid or cancelled. */
+  balancesHeld?: boolean
   ordermoney: number
   paymoney: number
   paymethod: number | null
@@ -85,6 +89,8 @@ export interface Coupon {
   id: number
   shopperId: number
   quanname: string
+  /** The subtitle: where the coupon applies. */
+  quantitle: string
   /** Amount off, in yuan. */
   youhui: number
   /** Minimum goods amount, in yuan. */
@@ -104,24 +110,19 @@ export interface Shop {
   nextId: { cart: number; address: number; order: number; line: number }
 }
 
+const ZONE_NAMES = ['商城专区', '代理专区', '团购专区', '颜值专区', '积分专区']
+
+/** A coupon's subtitle from the zones it serves: "全场通用" or "限商城专区、团购专区使用". */
+export function quantitleOf(fanwei: string): string {
+  const zones = [...new Set(fanwei)].map((d) => ZONE_NAMES[Number(d)]).filter(Boolean)
+  return zones.length === ZONE_NAMES.length ? '全场通用' : `限${zones.join('、')}使用`
+}
+
 /** Pictures of order lines are names under this base. */
 export const IMG_CDN = '/sample-img/'
 
 /** The variant text of an order or cart line: its specification values, or "默认规格". */
 export const guigeOf = variantName
-
-/**
- * Gives back what an order held from its creation on: the stock of its
- * variants and its coupon. For an unpaid order that is being cancelled.
- */
-export function releaseOrder(cat: Catalogue, data: Shop, order: Order): void {
-  for (const l of order.lines) {
-    const found = findVariant(cat, l.productid)
-    if (found) found.variant.stock += l.count
-  }
-  const coupon = data.coupons.find((c) => c.shopperId === order.shopperId && String(c.id) === order.quanid && c.state === 2)
-  if (coupon) coupon.state = 0
-}
 
 function lineOf(cat: Catalogue, productId: number, k: number, count: number, lineId: number): { line: OrderLine; points: number; yanzhi: number } {
   const p = findProduct(cat, productId)!
@@ -141,7 +142,11 @@ function lineOf(cat: Catalogue, productId: number, k: number, count: number, lin
   return { line, points: priced.points, yanzhi: priced.yanzhi }
 }
 
-export function seedShop(cat: Catalogue): Shop {
+/**
+ * The sample carts, addresses, coupons and orders. The unpaid orders are
+ * placed as a shopper's order is, so they hold their stock as real ones do.
+ */
+export function seedShop(cat: Catalogue, shopperOf: (id: number) => Shopper | null): Shop {
   const DAY = 86_400_000
   const t0 = Date.now()
   const addresses: Address[] = [
@@ -177,9 +182,47 @@ export function seedShop(cat: Catalogue): Shop {
     },
   ]
   const home = addresses[0]
-  let line = 1
-  const order = (id: number, state: OrderState, lines: Array<[number, number, number]>, extra: Partial<Order> = {}): Order => {
-    const priced = lines.map(([pid, k, count]) => lineOf(cat, pid, k, count, line++))
+  const carts: CartLine[] = [
+    { id: 1, shopperId: 1001, productid: variantId(2, 0), count: 1 },
+    { id: 2, shopperId: 1001, productid: variantId(6, 0), count: 2 },
+  ]
+  const coupon = (id: number, quanname: string, youhui: number, man: number, fanwei: string, state: Coupon['state'] = 0): Coupon => ({
+    id,
+    shopperId: 1001,
+    quanname,
+    quantitle: quantitleOf(fanwei),
+    youhui,
+    man,
+    qixians: state === 1 ? `2026-${String(1 + (id % 12)).padStart(2, '0')}-${String(1 + (id % 28)).padStart(2, '0')}` : '2027-12-31',
+    fanwei,
+    state,
+  })
+  const coupons: Coupon[] = [
+    coupon(1, '满50减5元', 5, 50, '0'),
+    coupon(2, '新人专享券', 10, 99, '02'),
+    coupon(3, '全场通用券', 3, 0, '01234'),
+    coupon(4, '积分专区立减券', 2, 0, '4'),
+    coupon(5, '过期的满减券', 20, 30, '0', 1),
+    coupon(6, '已用的满减券', 8, 30, '0', 2),
+    // Two pages of expired coupons in the coupon list.
+    ...Array.from({ length: 21 }, (_, i) => coupon(7 + i, `过期券${i + 2}`, 1 + (i % 5), 10 * (i % 4), i % 2 ? '0' : '01234', 1)),
+  ]
+  const data: Shop = { carts, addresses, orders: [], coupons, nextId: { cart: 100, address: 100, order: 900001, line: 1 } }
+  const createdOf = (id: number) => t0 - (30 - (id % 30)) * DAY
+  // As order confirmation writes them: the region text, then the region text followed by the house number.
+  const receiver = { shname: home.linkman, shphone: home.phone, shssq: home.address, address: home.address + home.menpaihao }
+
+  const unpaid = (lines: Array<[number, number, number]>): void => {
+    const shopper = shopperOf(1001)
+    if (!shopper) throw new Error('the sample shopper 1001 is missing')
+    const items = lines.map(([pid, k, count]) => ({ variantId: variantId(pid, k), count }))
+    const priced = priceOrder({ cat, shop: data, shopper, items, tgid: '', giftPack: false, useDou: false, quanid: '' })
+    const placed = typeof priced === 'string' ? priced : placeOrder(data, shopper, { priced, receiver, tgid: '', extra: { created: createdOf(data.nextId.order) } }, t0)
+    if (typeof placed === 'string') throw new Error(`a sample order cannot be placed: ${placed}`)
+  }
+  // Orders that are past payment: records of what was bought, as the order list shows them.
+  const order = (id: number, state: Exclude<OrderState, -1>, lines: Array<[number, number, number]>, extra: Partial<Order> = {}): Order => {
+    const priced = lines.map(([pid, k, count]) => lineOf(cat, pid, k, count, data.nextId.line++))
     const ls = priced.map((x) => x.line)
     if (state === 4) for (const l of ls) l.reviewed = true
     const productmoney = Math.round(ls.reduce((s, l) => s + l.price * l.count, 0) * 100) / 100
@@ -198,56 +241,31 @@ export function seedShop(cat: Catalogue): Shop {
       zongdou: 0,
       ordermoney: productmoney + yunfei,
       paymoney: productmoney + yunfei,
-      paymethod: state === -1 ? null : 2,
-      shname: home.linkman,
-      shphone: home.phone,
-      // As order confirmation writes them: the region text, then the region text followed by the house number.
-      shssq: home.address,
-      address: home.address + home.menpaihao,
+      paymethod: 2,
+      ...receiver,
       quanid: '',
       tgid: '',
       isRecharge: false,
-      created: t0 - (30 - id % 30) * DAY,
-      paid: state === -1 || state === 3 ? null : t0 - (29 - id % 30) * DAY,
+      created: createdOf(id),
+      paid: state === 3 ? null : t0 - (29 - (id % 30)) * DAY,
       wuliu: state >= 1 && state !== 3 ? '顺丰速运' : '',
       danhao: state >= 1 && state !== 3 ? `SF14${String(id).padStart(8, '0')}` : '',
       isnofahuo: state >= 1 && state !== 3 ? 1 : 0,
       ...extra,
     }
   }
-  const orders: Order[] = [
-    order(900001, -1, [[1, 0, 1]]),
-    order(900002, -1, [[3, 0, 2], [4, 0, 1]]),
+  unpaid([[1, 0, 1]])
+  unpaid([[3, 0, 2], [4, 0, 1]])
+  data.orders.push(
     order(900003, 0, [[5, 0, 1]]),
     order(900004, 1, [[7, 1, 1]]),
     order(900005, 1, [[8, 0, 3]], { ordertype: 2 }),
     order(900006, 2, [[9, 0, 1], [10, 0, 1]]),
-    order(900007, 3, [[11, 0, 1]]),
+    order(900007, 3, [[11, 0, 1]], { paymethod: null }),
     order(900008, 4, [[12, 0, 1]]),
     order(900009, 1, [[SAMPLE.jifen, 0, 1]], { ordertype: 4 }),
     order(900010, 2, [[13, 0, 1]], { ordertype: 7 }),
-  ]
-  const carts: CartLine[] = [
-    { id: 1, shopperId: 1001, productid: variantId(2, 0), count: 1 },
-    { id: 2, shopperId: 1001, productid: variantId(6, 0), count: 2 },
-  ]
-  const coupon = (id: number, quanname: string, youhui: number, man: number, fanwei: string, state: Coupon['state'] = 0): Coupon => ({
-    id,
-    shopperId: 1001,
-    quanname,
-    youhui,
-    man,
-    qixians: state === 1 ? '2025-12-31' : '2027-12-31',
-    fanwei,
-    state,
-  })
-  const coupons: Coupon[] = [
-    coupon(1, '满50减5元', 5, 50, '0'),
-    coupon(2, '新人专享券', 10, 99, '02'),
-    coupon(3, '全场通用券', 3, 0, '01234'),
-    coupon(4, '积分专区立减券', 2, 0, '4'),
-    coupon(5, '过期的满减券', 20, 30, '0', 1),
-    coupon(6, '已用的满减券', 8, 30, '0', 2),
-  ]
-  return { carts, addresses, orders, coupons, nextId: { cart: 100, address: 100, order: 900100, line } }
+  )
+  data.nextId.order = 900100
+  return data
 }

@@ -6,9 +6,9 @@ import { ok, fail, readFields } from '../envelope'
 import { shopperOf, testHook, type RouteModule, type ServiceDeps, type ServiceVars } from '../context'
 import { checkSecret, type Shopper } from '../store'
 import { catalogue, shop } from '../data'
-import { IMG_CDN, type Order } from '../data/shop'
-import { DOU_PER_YUAN, cents, priceOrder, type PriceItem, type Pricing } from '../data/pricing'
-import { closePayWindow, failTry, hasPayWindow, lockedUntil, markPaid, openPayWindow, payments } from '../data/checkout'
+import type { Order } from '../data/shop'
+import { DOU_PER_YUAN, priceOrder, type PriceItem, type Pricing } from '../data/pricing'
+import { closePayWindow, failTry, hasPayWindow, lockedUntil, markPaid, openPayWindow, payments, placeOrder } from '../data/checkout'
 import { REFUSAL_TEXTS, EnvelopeCode, type Envelope } from '../../../src/contract/envelope'
 import {
   CheckPayPass,
@@ -130,74 +130,26 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     if (!header || typeof header !== 'object' || !Array.isArray(list)) return c.json(fail('订单信息有误'))
     const text = (k: string) => (header[k] === undefined || header[k] === null ? '' : String(header[k]).trim())
     if (!text('shname') || !text('shphone')) return c.json(fail('请选择收货地址'))
-    const items = (list as Array<Record<string, unknown> | null>).map((l) => ({ variantId: l?.productid, count: l?.count, remark: String(l?.remark ?? '').slice(0, 200) }))
-    const cat = catalogue(store)
+    const items = (list as Array<Record<string, unknown> | null>).map((l) => ({ variantId: l?.productid, count: l?.count, remark: String(l?.remark ?? '') }))
     const data = shop(store)
     let tgid = String(f.tgid ?? '').trim()
     const quanid = text('quanid')
-    const priced = priceOrder({ cat, shop: data, shopper, items, tgid, giftPack: isOne(header.islibao), useDou: Number(header.zongdou) > 0, quanid })
+    const priced = priceOrder({ cat: catalogue(store), shop: data, shopper, items, tgid, giftPack: isOne(header.islibao), useDou: Number(header.zongdou) > 0, quanid })
     if (typeof priced === 'string') return c.json(fail(priced))
     if (priced.refusal !== null) return c.json(fail(REFUSAL_TEXTS[priced.refusal], { code: priced.refusal }))
     if (quanid && quanid !== '0' && !priced.coupon) return c.json(fail('优惠券不可用'))
-    for (const l of priced.lines) {
-      if (l.product.xiangou <= 0) continue
-      const bought = data.orders
-        .filter((o) => o.shopperId === shopper.id && o.orderstate !== 3)
-        .reduce((s, o) => s + o.lines.filter((x) => x.mainproductid === l.product.id).reduce((n, x) => n + x.count, 0), 0)
-      if (bought + l.count > l.product.xiangou) return c.json(fail(`该商品每人限购${l.product.xiangou}件`))
-    }
     if (tgid) {
       const groupLine = priced.lines.find((l) => l.product.kind === 2)
       if (!groupLine || priced.lines.length !== 1) return c.json(fail('该商品不支持拼团'))
-      if (tgid === NEW_GROUP) tgid = String(payments(store).nextGroupId++)
-      else if (!groupLine.product.groups.some((g) => String(g.id) === tgid)) return c.json(fail('该团不存在或已结束'))
+      if (tgid !== NEW_GROUP && !groupLine.product.groups.some((g) => String(g.id) === tgid)) return c.json(fail('该团不存在或已结束'))
     }
-    const id = data.nextId.order++
-    const order: Order = {
-      id,
-      shopperId: shopper.id,
-      orderstate: -1,
-      ordertype: priced.ordertype,
-      lines: priced.lines.map((l, i) => ({
-        id: data.nextId.line++,
-        productid: l.variant.id,
-        mainproductid: l.product.id,
-        productname: l.product.productname,
-        guige: l.guige,
-        count: l.count,
-        price: yuan(l.unit),
-        img: l.variant.img.startsWith(IMG_CDN) ? l.variant.img.slice(IMG_CDN.length) : l.variant.img,
-        reviewed: false,
-        remark: items[i].remark,
-      })),
-      productmoney: yuan(priced.goods),
-      zkmoney: yuan(priced.discount),
-      yunfei: yuan(priced.freight),
-      jifen: priced.points,
-      yanzhi: priced.yanzhi,
-      zongdou: priced.douUsed,
-      ordermoney: yuan(priced.goods + priced.freight),
-      paymoney: yuan(priced.needPay + priced.freight),
-      paymethod: null,
-      shname: text('shname'),
-      shphone: text('shphone'),
-      shssq: text('shssq'),
-      address: text('address'),
-      quanid: priced.coupon ? String(priced.coupon.id) : '',
-      tgid,
-      isRecharge: false,
-      created: store.now(),
-      paid: null,
-      wuliu: '',
-      danhao: '',
-      isnofahuo: 0,
-    }
-    data.orders.unshift(order)
-    for (const l of priced.lines) l.variant.stock -= l.count
-    if (priced.coupon) priced.coupon.state = 2
-    const carts = new Set(text('buycarts').split(',').filter(Boolean))
-    data.carts = data.carts.filter((l) => !(l.shopperId === shopper.id && carts.has(String(l.id))))
-    return c.json(ok({ message: String(id) }))
+    const receiver = { shname: text('shname'), shphone: text('shphone'), shssq: text('shssq'), address: text('address') }
+    const newGroup = tgid === NEW_GROUP
+    if (newGroup) tgid = String(payments(store).nextGroupId)
+    const placed = placeOrder(data, shopper, { priced, receiver, tgid, buycarts: text('buycarts').split(',').filter(Boolean) }, store.now())
+    if (typeof placed === 'string') return c.json(fail(placed))
+    if (newGroup) payments(store).nextGroupId++
+    return c.json(ok({ message: String(placed.id) }))
   })
 
   app.post(CheckSetPayPwd.path, (c) => {
@@ -229,13 +181,9 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     if (lockedUntil(store, shopper)) return c.json(fail('支付密码错误次数过多,请15分钟后再试'))
     if (!hasPayWindow(store, shopper, session.token)) return c.json(fail('请先验证支付密码'))
     if (order.isRecharge || String(f.roomid ?? '0') === '2') return c.json(fail('充值订单请使用支付宝或微信支付'))
-    if (order.orderstate !== -1) return c.json(fail('订单已支付或已取消'))
-    if (cents(shopper.money) < cents(order.paymoney)) return c.json(fail('电子钱包余额不足'))
-    if (shopper.jifen < order.jifen) return c.json(fail(REFUSAL_TEXTS[-103]))
-    if (shopper.yanzhi < order.yanzhi) return c.json(fail(REFUSAL_TEXTS[-104]))
-    if (shopper.zongdou < order.zongdou) return c.json(fail('众豆余额不足'))
+    const refused = markPaid(store, order, 2)
+    if (refused) return c.json(fail(refused))
     closePayWindow(store, session.token)
-    markPaid(store, order, 2)
     if (order.tgid) return c.json(ok({ code: EnvelopeCode.GroupBuy, message: order.tgid }))
     return c.json(ok({ message: '支付成功' }))
   })

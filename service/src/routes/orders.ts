@@ -4,7 +4,8 @@
 import { NEED_LOGIN, shopperOf, type RouteModule } from '../context'
 import { fail, intOf, ok, pageOf, readFields } from '../envelope'
 import { catalogue, shop } from '../data'
-import { IMG_CDN, releaseOrder, type Order, type OrderLine as StoredLine } from '../data/shop'
+import { IMG_CDN, type Order, type OrderLine as StoredLine } from '../data/shop'
+import { releaseOrder } from '../data/checkout'
 import type { LogisticsTrace, OrderDetailHeader, OrderHeader, OrderLine, OrderRecord, OrderStateValue } from '../../../src/contract/orders'
 
 /** Order states each list filter shows; "completed" includes reviewed orders. */
@@ -123,8 +124,10 @@ export const orderRoutes: RouteModule = (app, deps) => {
     })
   }
 
-  // A cancelled order no longer holds the stock and the coupon it took when it was created.
-  transition('/api/UserCancelOrder', -1, 3, '只能取消待付款的订单', '订单已取消', (o) => releaseOrder(catalogue(deps.store), shop(deps.store), o))
+  // A cancelled order no longer holds the stock, the balances and the coupon it took when it was created.
+  transition('/api/UserCancelOrder', -1, 3, '只能取消待付款的订单', '订单已取消', (o) =>
+    releaseOrder(catalogue(deps.store), shop(deps.store), deps.store.shopper(o.shopperId), o),
+  )
   transition('/api/UserConfirmOrder', 1, 2, '只能确认已发货的订单', '确认收货成功')
 
   app.get('/api/GetOrderDetail', async (c) => {

@@ -1,6 +1,7 @@
 // The sample payment site: it prepares WeChat Pay and Alipay payments from
-// the stored order (never from the posted `totalfee`), and takes the web
-// stand-in's notice that a prepared payment went through.
+// the stored order (never from the posted `totalfee`), each with a one-time
+// payment reference inside what it signs, and, with simulated payments on,
+// takes the web stand-in's notice that a prepared payment went through.
 
 import { createHash, createHmac } from 'node:crypto'
 import type { Context } from 'hono'
@@ -10,10 +11,9 @@ import { randomToken } from '../store'
 import { shop } from '../data'
 import type { Order } from '../data/shop'
 import { cents } from '../data/pricing'
-import { markPaid, payments } from '../data/checkout'
-import { PAY_SITE_PATHS, PAY_SITE_SAMPLE_NOTIFY, type WxPayParams } from '../../../src/contract/checkout'
+import { markPaid, preparePayment, preparedFor } from '../data/checkout'
+import { PAY_SITE_PATHS, PAY_SITE_SAMPLE_NOTIFY, type SampleNotice, type WxPayParams } from '../../../src/contract/checkout'
 
-const SAMPLE_KEY = 'morvessa-sample-pay-key'
 const WX_APPID = 'wx0sample0morvessa'
 const WX_PARTNER = '1900000109'
 const ALIPAY_APPID = '2021000000000000'
@@ -36,7 +36,8 @@ export const paySiteRoutes: RouteModule = (app, deps) => {
   app.post(PAY_SITE_PATHS.wxpay, async (c) => {
     const order = payable(deps, (await readFields(c)).pid ?? '')
     if (typeof order === 'string') return refuse(c, order)
-    const prepayid = 'wx' + randomToken(12)
+    // The prepay id is the payment reference the stand-in passes back.
+    const prepayid = preparePayment(store, order, 'wxpay')
     const fields: Omit<WxPayParams, 'paySign'> = {
       appid: WX_APPID,
       noncestr: randomToken(12),
@@ -49,8 +50,7 @@ export const paySiteRoutes: RouteModule = (app, deps) => {
       .sort(([a], [b]) => a.localeCompare(b))
       .map(([k, v]) => `${k}=${v}`)
       .join('&')
-    const paySign = createHash('md5').update(`${signText}&key=${SAMPLE_KEY}`).digest('hex').toUpperCase()
-    payments(store).prepared.set(order.id, 'wxpay')
+    const paySign = createHash('md5').update(`${signText}&key=${deps.settings.payKey}`).digest('hex').toUpperCase()
     return c.json({ ...fields, paySign })
   })
 
@@ -62,6 +62,8 @@ export const paySiteRoutes: RouteModule = (app, deps) => {
       total_amount: (cents(order.paymoney) / 100).toFixed(2),
       subject: order.isRecharge ? 'Morvessa电子钱包充值' : `Morvessa订单${order.id}`,
       product_code: 'QUICK_MSECURITY_PAY',
+      // Handed back with the notice: the payment reference of this prepared payment.
+      passback_params: preparePayment(store, order, 'alipay'),
     })
     const unsigned = [
       `app_id=${ALIPAY_APPID}`,
@@ -72,18 +74,19 @@ export const paySiteRoutes: RouteModule = (app, deps) => {
       `timestamp=${encodeURIComponent(new Date(store.now()).toISOString().slice(0, 19).replace('T', ' '))}`,
       'version=1.0',
     ].join('&')
-    const sign = createHmac('sha256', SAMPLE_KEY).update(unsigned).digest('base64')
-    payments(store).prepared.set(order.id, 'alipay')
+    const sign = createHmac('sha256', deps.settings.payKey).update(unsigned).digest('base64')
     return c.text(`${unsigned}&sign=${encodeURIComponent(sign)}`)
   })
 
-  // The web stand-in of the channels reports success here; only a payment
-  // the site prepared for that channel is marked paid.
+  // The web stand-in of the channels reports success here. The notice is
+  // honoured once, only with a reference the site prepared for that order,
+  // channel and amount; anything else is refused and changes nothing.
+  if (!deps.settings.simulatedPayments) return
   app.post(PAY_SITE_SAMPLE_NOTIFY, async (c) => {
-    const f = await readFields(c)
+    const f = (await readFields(c)) as Partial<SampleNotice>
     const order = shop(store).orders.find((o) => String(o.id) === String(f.orderid ?? ''))
-    if (!order || order.orderstate !== -1 || payments(store).prepared.get(order.id) !== f.provider) return c.text('fail', 400)
-    markPaid(store, order, f.provider === 'wxpay' ? 1 : 0)
+    if (!order || order.orderstate !== -1 || !preparedFor(store, order, f.provider ?? '', f.reference ?? '')) return c.text('fail', 400)
+    if (markPaid(store, order, f.provider === 'wxpay' ? 1 : 0)) return c.text('fail', 400)
     return c.text('success')
   })
 }

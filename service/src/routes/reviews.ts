@@ -45,6 +45,19 @@ export function readPicture(text: string): { bytes: Buffer; ext: string; type: s
   return { bytes, ext: kind.ext, type: kind.type }
 }
 
+/** Keeps an uploaded picture of a shopper; gives its file name under /sample-upload/. */
+export function saveUpload(store: Store, shopperId: number, picture: { bytes: Buffer; ext: string; type: string }): string {
+  const files = uploads(store)
+  const fileName = `u${shopperId}-${files.next++}.${picture.ext}`
+  files.files.set(fileName, { shopperId, type: picture.type, bytes: picture.bytes })
+  return fileName
+}
+
+/** The address an uploaded file is served at, on the origin of the request. */
+export function uploadAddress(requestUrl: string, fileName: string): string {
+  return `${new URL(requestUrl).origin}/sample-upload/${fileName}`
+}
+
 export const reviewRoutes: RouteModule = (app, deps) => {
   app.get('/api/GetOrderPingJiaList', async (c) => {
     const shopper = shopperOf(deps, c.get('session'))
@@ -71,10 +84,8 @@ export const reviewRoutes: RouteModule = (app, deps) => {
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const got = readPicture((await readFields(c)).img ?? '')
     if (typeof got === 'string') return c.json(fail(got))
-    const store = uploads(deps.store)
-    const fileName = `u${shopper.id}-${store.next++}.${got.ext}`
-    store.files.set(fileName, { shopperId: shopper.id, type: got.type, bytes: got.bytes })
-    const fullPath = `${new URL(c.req.url).origin}/sample-upload/${fileName}`
+    const fileName = saveUpload(deps.store, shopper.id, got)
+    const fullPath = uploadAddress(c.req.url, fileName)
     return c.json(ok({ message: { fullPath, fileName } }))
   })
 

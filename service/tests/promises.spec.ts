@@ -1,0 +1,229 @@
+// The promises the sample service keeps under abuse: each case that was once
+// accepted is refused now, and the refusal changes nothing.
+
+import { beforeEach, describe, expect, it } from 'vitest'
+import { FIRST, orderFields, sampleService, type Caller } from './shopper'
+import { SAMPLE, findVariant, seedCatalogue, variantId } from '../src/data/catalogue'
+import { catalogue, shop } from '../src/data'
+
+type Body = Record<string, unknown>
+let s: ReturnType<typeof sampleService>
+let me: Caller
+beforeEach(() => {
+  s = sampleService()
+  me = s.as(FIRST)
+})
+
+/** Everything a refusal must leave as it was: stock, balances, orders, coupons, carts and sessions. */
+function stateOf() {
+  const store = s.deps.store
+  return JSON.parse(
+    JSON.stringify({
+      stock: catalogue(store).products.flatMap((p) => p.variants.map((v) => [v.id, v.stock])),
+      balances: store.shoppers.map((x) => [x.id, x.money, x.jifen, x.yanzhi, x.zongdou]),
+      orders: shop(store).orders.map((o) => [o.id, o.orderstate]),
+      coupons: shop(store).coupons.map((c) => c.state),
+      carts: shop(store).carts.map((l) => [l.id, l.count]),
+      sessions: store.sessions.size,
+    }),
+  ) as unknown
+}
+
+const stockOf = (variant: number) => findVariant(catalogue(s.deps.store), variant)!.variant.stock
+const shopper = () => s.deps.store.shopper(1001)!
+const order = (lines: Array<{ productid: number; count: number; remark?: string }>, header: Body = {}) => me.post('/api/productOrder', orderFields(lines, header))
+const cancel = (id: unknown) => me.get(`/api/UserCancelOrder?id=${String(id)}`)
+const orderOf = (id: unknown) => shop(s.deps.store).orders.find((o) => String(o.id) === String(id))!
+
+async function refusedUnchanged(call: () => Promise<Body>, message: string | RegExp): Promise<void> {
+  const before = stateOf()
+  const b = await call()
+  expect(b).toMatchObject({ state: false })
+  expect(b.message).toMatch(message)
+  expect(stateOf()).toEqual(before)
+}
+
+describe('stock and purchase limits per variant', () => {
+  const mall = variantId(SAMPLE.mall, 0)
+  const limited = variantId(SAMPLE.limited, 0)
+
+  it.each([
+    { name: 'one variant in two lines, each at the full stock', lines: () => [{ productid: mall, count: stockOf(mall) }, { productid: mall, count: stockOf(mall) }], message: '对不起,商品库存不足' },
+    { name: 'the limited product as two lines of two', lines: () => [{ productid: limited, count: 2 }, { productid: limited, count: 2 }], message: '该商品每人限购2件' },
+  ])('should refuse $name and change nothing', async ({ lines, message }) => {
+    await refusedUnchanged(() => order(lines()), message)
+  })
+
+  it('should count the limit over earlier orders and free it again when one is cancelled', async () => {
+    const first = await order([{ productid: limited, count: 2 }])
+    expect(first.state).toBe(true)
+    await refusedUnchanged(() => order([{ productid: limited, count: 1 }]), '该商品每人限购2件')
+    await cancel(first.message)
+    expect(await order([{ productid: limited, count: 1 }, { productid: limited, count: 1 }])).toMatchObject({ state: true })
+  })
+
+  it('should merge the lines of one variant into one order line that takes the stock once', async () => {
+    const stock = stockOf(mall)
+    const b = await order([{ productid: mall, count: 1, remark: '送人' }, { productid: mall, count: 2, remark: '包装好' }])
+    expect(orderOf(b.message).lines).toEqual([expect.objectContaining({ productid: mall, count: 3, remark: '送人 包装好' })])
+    expect(stockOf(mall)).toBe(stock - 3)
+  })
+
+  it('should refuse in the preview a cart holding one variant twice above its stock', async () => {
+    const stock = stockOf(mall)
+    shop(s.deps.store).carts.push({ id: 60, shopperId: 1001, productid: mall, count: stock }, { id: 61, shopperId: 1001, productid: mall, count: stock })
+    const b = await me.get('/api/InitDataForOrderPage?id=60,61&count=0&flag=1&address=&isopendou=0&quanid=&tgid=&islibao=0&isdandu=0')
+    expect(b).toMatchObject({ state: true, code: -105 })
+    expect((b.message as Body).ProductList).toEqual([expect.objectContaining({ id: mall, count: stock * 2 })])
+  })
+
+  it('should never let stock go below zero: the last units go to one order, the cart keeps within stock', async () => {
+    const stock = stockOf(mall)
+    expect(await order([{ productid: mall, count: stock }])).toMatchObject({ state: true })
+    expect(stockOf(mall)).toBe(0)
+    await refusedUnchanged(() => order([{ productid: mall, count: 1 }]), '对不起,商品库存不足')
+    await refusedUnchanged(() => me.get(`/api/JoinCart?id=${mall}&count=1`), '商品库存不足')
+    await refusedUnchanged(() => me.get('/api/UpdateCartCount?id=1&count=100000'), /库存不足/)
+  })
+})
+
+describe('points, yanzhi and zhongdou set aside', () => {
+  const points = variantId(SAMPLE.jifen, 0)
+  const yanzhi = variantId(SAMPLE.yanzhi, 0)
+  const pointsPrice = () => findVariant(catalogue(s.deps.store), points)!.variant.jifen
+  const yanzhiPrice = () => findVariant(catalogue(s.deps.store), yanzhi)!.variant.yanzhi
+
+  it.each([
+    { name: 'points', variant: points, price: pointsPrice, field: 'jifen' as const, message: '对不起,您的积分不足' },
+    { name: 'yanzhi', variant: yanzhi, price: yanzhiPrice, field: 'yanzhi' as const, message: '对不起,您的颜值不足' },
+  ])('should set the $name of an order aside, refuse a second order it cannot cover and give it back on cancel', async ({ variant, price, field, message }) => {
+    shopper()[field] = price()
+    const first = await order([{ productid: variant, count: 1 }])
+    expect(first.state).toBe(true)
+    expect(shopper()[field]).toBe(0)
+    await refusedUnchanged(() => order([{ productid: variant, count: 1 }]), message)
+    await cancel(first.message)
+    expect(shopper()[field]).toBe(price())
+    // Cancelling twice gives nothing back twice.
+    await cancel(first.message)
+    expect(shopper()[field]).toBe(price())
+  })
+
+  it('should not take the points again when the order is paid, by e-wallet or by an outside channel', async () => {
+    shopper().jifen = pointsPrice() * 2
+    const byWallet = String((await order([{ productid: points, count: 1 }])).message)
+    const byChannel = String((await order([{ productid: points, count: 1 }])).message)
+    expect(shopper().jifen).toBe(0)
+    await me.post('/api/CheckPayPass', { payPwd: '123456' })
+    expect(await me.post('/api/ShopOrderConfirm', { roomid: 0, orderId: byWallet, out_trade_no: '', paymethod: 2 })).toMatchObject({ state: true })
+    const ref = await prepared(byChannel)
+    expect(await notify(byChannel, 'alipay', ref)).toBe('success')
+    expect([orderOf(byWallet).orderstate, orderOf(byChannel).orderstate, shopper().jifen]).toEqual([0, 0, 0])
+  })
+
+  it('should set the zhongdou of the deduction aside and give it back on cancel', async () => {
+    const dou = shopper().zongdou
+    const b = await order([{ productid: variantId(SAMPLE.mall, 0), count: 1 }], { zongdou: 1 })
+    const used = orderOf(b.message).zongdou
+    expect(used).toBeGreaterThan(0)
+    expect(shopper().zongdou).toBe(dou - used)
+    await cancel(b.message)
+    expect(shopper().zongdou).toBe(dou)
+  })
+
+  it('should check balances an order did not set aside in one step when it is paid, and refuse without them', async () => {
+    const id = String((await order([{ productid: points, count: 1 }])).message)
+    // An order from before balances were set aside at creation.
+    const o = orderOf(id)
+    o.balancesHeld = false
+    shopper().jifen = o.jifen - 1
+    const ref = await prepared(id)
+    await refusedUnchanged(async () => ({ state: (await notify(id, 'alipay', ref)) === 'success', message: '' }), '')
+    shopper().jifen = o.jifen
+    expect(await notify(id, 'alipay', ref)).toBe('success')
+    expect(shopper().jifen).toBe(0)
+  })
+})
+
+describe('seeded orders', () => {
+  it('should hold the stock of the seeded unpaid orders, so cancelling one brings the stock back to the seed', async () => {
+    const seed = seedCatalogue()
+    const seedStock = (v: number) => findVariant(seed, v)!.variant.stock
+    const v = variantId(1, 0)
+    expect(stockOf(v)).toBe(seedStock(v) - 1)
+    expect(await cancel(900001)).toMatchObject({ state: true })
+    expect(stockOf(v)).toBe(seedStock(v))
+    expect(await cancel(900002)).toMatchObject({ state: true })
+    expect([stockOf(variantId(3, 0)), stockOf(variantId(4, 0))]).toEqual([seedStock(variantId(3, 0)), seedStock(variantId(4, 0))])
+  })
+})
+
+describe('payment notices', () => {
+  const mall = variantId(SAMPLE.mall, 0)
+  const newOrder = async () => String((await order([{ productid: mall, count: 1 }])).message)
+  const refusedNotice = async (orderid: string, provider: string, reference: string) => {
+    const before = stateOf()
+    expect(await notify(orderid, provider, reference)).not.toBe('success')
+    expect(stateOf()).toEqual(before)
+  }
+
+  it.each([
+    { name: 'no reference (the old blind notice)', notice: async (id: string) => [id, 'alipay', ''] },
+    { name: 'a guessed reference', notice: async (id: string) => [id, 'alipay', 'aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa'] },
+    { name: 'the reference of the other channel', notice: async (id: string) => [id, 'wxpay', await prepared(id)] },
+    { name: "the reference of another order", notice: async (id: string) => [id, 'alipay', await prepared(await newOrder())] },
+    { name: 'the reference of one order sent for the next id', notice: async () => ['900002', 'alipay', await prepared('900001')] },
+  ])('should refuse a notice with $name and change nothing', async ({ notice }) => {
+    const id = await newOrder()
+    const [orderid, provider, reference] = await notice(id)
+    await refusedNotice(orderid, provider, reference)
+  })
+
+  it('should honour a reference once, and not after it has expired or the amount has changed', async () => {
+    const id = await newOrder()
+    const ref = await prepared(id)
+    expect(await notify(id, 'alipay', ref)).toBe('success')
+    await refusedNotice(id, 'alipay', ref)
+
+    const later = await newOrder()
+    const stale = await prepared(later)
+    const now = s.deps.store.now()
+    s.deps.store.now = () => now + 31 * 60_000
+    await refusedNotice(later, 'alipay', stale)
+    s.deps.store.now = () => now
+    const changed = await prepared(later)
+    orderOf(later).paymoney += 1
+    await refusedNotice(later, 'alipay', changed)
+  })
+
+  it('should take no notice at all with simulated payments off', async () => {
+    s = sampleService({ simulatedPayments: false })
+    me = s.as(FIRST)
+    const id = await newOrder()
+    const ref = await prepared(id)
+    expect(ref).not.toBe('')
+    await refusedNotice(id, 'alipay', ref)
+  })
+})
+
+// ---- the payment site ----
+
+/** Prepares an Alipay payment of the order and answers the reference it carries. */
+async function prepared(orderId: string): Promise<string> {
+  const res = await s.app.request('/pay/alipaygotopay', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ roomid: '0', totalfee: '0', paytitle: '支付0元', pid: orderId }).toString(),
+  })
+  const biz = JSON.parse(new URLSearchParams(await res.text()).get('biz_content') ?? '{}') as { passback_params?: string }
+  return biz.passback_params ?? ''
+}
+
+async function notify(orderid: string, provider: string, reference: string): Promise<string> {
+  const res = await s.app.request('/pay/sample-notify', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ orderid, provider, reference }).toString(),
+  })
+  return res.text()
+}
