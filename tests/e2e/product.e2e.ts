@@ -67,6 +67,27 @@ describe('product page road at phone size', () => {
     expect(road.errors).toEqual([])
   })
 
+  it('asks the freight once per change of quantity at the purchase limit', async () => {
+    const asks: number[] = []
+    road.page.on('request', (r) => {
+      if (r.url().includes('/api/YunFei')) asks.push(JSON.parse(new URL(r.url()).searchParams.get('productInfo') ?? '[]')[0]?.mianyuncount)
+    })
+    await openProduct(SAMPLE.limited, 1)
+    await expect.poll(() => asks).toEqual([1])
+    await top().locator('[data-button=buy]').click()
+    await sheet().waitFor()
+    await sheet().locator('.van-stepper__plus').click()
+    await expect.poll(() => top().locator('[data-row=spec]').textContent()).toContain('2件')
+    const input = sheet().locator('.van-stepper__input')
+    await input.fill('5')
+    await input.blur()
+    await road.page.locator('.van-toast__text', { hasText: '限购' }).waitFor()
+    await sheet().locator('.van-stepper__minus').click()
+    await expect.poll(() => top().locator('[data-row=spec]').textContent()).toContain('1件')
+    // Every request has gone out by the time its change shows, so the list is complete here.
+    expect(asks).toEqual([1, 2, 1])
+  })
+
   it('keeps the stored region on the next product page', async () => {
     const pick = { label: '浙江省-杭州市-西湖区', value: [10, 0, 5] }
     await road.open(`pages/product/product?id=${SAMPLE.mall}&producttype=1`, { storage: { ...login, pickerCity: pick } })
