@@ -56,7 +56,7 @@ export interface ReplyPageList<Row> {
   list: Ref<Row[]>
   page: Ref<number>
   pending: Ref<boolean>
-  /** True while the last load ended without a usable answer (refused, unreadable or unanswered). */
+  /** True from a load that ended without a usable answer (refused, unreadable or unanswered) until one that ends with one. */
   failed: Ref<boolean>
   loadData: () => Promise<void>
   /** Counter 0, list emptied (unless `keepList`), then the first page. */
@@ -100,7 +100,6 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
     generation++
     pending.value = false
     page.value = 0
-    failed.value = false
     if (!options.keepList) list.value = []
     return loadData()
   }

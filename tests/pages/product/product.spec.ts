@@ -146,6 +146,7 @@ describe('a detail that cannot be loaded', () => {
     await open('id=1&producttype=1', null)
     await vi.waitFor(() => expect(text('.load-failed p')).toBe(shown), { timeout: 10_000 })
     expect(page().querySelector('[data-row=spec]')).toBeNull()
+    expect(page().querySelector('.pd-price')).toBeNull()
     await click('[data-button=buy]')
     await click('[data-button=cart]')
     expect(page().querySelector('.pd-sheet')).toBeNull()
