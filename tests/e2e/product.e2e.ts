@@ -52,7 +52,7 @@ describe('product page road at phone size', () => {
     await top().locator('[data-row=region] .pd-row__region').click()
     const picker = road.page.locator('.mv-region-picker')
     await picker.locator('.van-picker-column__item', { hasText: '浙江省' }).click()
-    await road.page.waitForTimeout(400)
+    await expect.poll(() => picker.locator('.van-picker-column').nth(1).textContent()).toContain('杭州市')
     await picker.locator('.van-picker__confirm').click()
     await expect.poll(() => top().locator('[data-row=region]').textContent()).toMatch(/浙江省-杭州市-/)
     const stored = JSON.parse((await road.page.evaluate(() => localStorage.getItem('morvessa:pickerCity'))) ?? 'null') as { label: string; value: number[] }
