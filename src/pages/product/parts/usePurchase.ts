@@ -9,7 +9,7 @@ import { call } from '@/components/request'
 import { DEFAULT_REGION_LABEL, readRegionPick, STORAGE_KEY_PICKER_CITY, type RegionPick } from '@/components/region'
 import { JoinCart, type ProductVariant, type Spec } from '@/contract/product'
 import { useFreight } from '@/composables/useFreight'
-import { useSheet } from './useSheet'
+import { useSheet } from '@/composables/useSheet'
 import { listOf, type LoadedDetail } from './detail'
 import {
   chosenOf,
