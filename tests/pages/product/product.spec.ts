@@ -348,9 +348,9 @@ describe('posters', () => {
 })
 
 describe('product page opened from a card', () => {
-  it('shows the card picture and name while the detail loads, then the detail', async () => {
+  it('shows the card picture, name and price while the detail loads, then the detail', async () => {
     fake.reply('/api/GetProductInfo', { pending: true })
-    const url = productRoute(77, { img: '/card-77.png', productname: '卡片上的名字' })
+    const url = productRoute(77, { img: '/card-77.png', productname: '卡片上的名字', saleprice: '36.9', yprice: 49.82 })
     // Frames are held back until the first one has been looked at.
     const frames: FrameRequestCallback[] = []
     const raf = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
@@ -358,6 +358,8 @@ describe('product page opened from a card', () => {
     await vi.waitFor(() => expect(app!.wrapper.element.querySelector('.pd-page')).not.toBeNull(), { timeout: 10_000 })
     // The first frame holds the picture and the title only; the rest follows it.
     expect(text('.pd-price__title')).toBe('卡片上的名字')
+    expect(page().querySelector('.pd-price')?.textContent).toContain('36.9')
+    expect(page().querySelector('.pd-price')?.textContent).toContain('49.82')
     expect(page().querySelector('.pd-carousel__img')?.getAttribute('src')).toBe('/card-77.png')
     expect(page().querySelector('.pd-bar')).toBeNull()
     raf.mockRestore()
