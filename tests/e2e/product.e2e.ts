@@ -52,7 +52,7 @@ describe('product page road at phone size', () => {
     await top().locator('[data-row=region] .pd-row__region').click()
     const picker = road.page.locator('.mv-region-picker')
     await picker.locator('.van-picker-column__item', { hasText: '浙江省' }).click()
-    await road.page.waitForTimeout(400)
+    await expect.poll(() => picker.locator('.van-picker-column').nth(1).textContent()).toContain('杭州市')
     await picker.locator('.van-picker__confirm').click()
     await expect.poll(() => top().locator('[data-row=region]').textContent()).toMatch(/浙江省-杭州市-/)
     const stored = JSON.parse((await road.page.evaluate(() => localStorage.getItem('morvessa:pickerCity'))) ?? 'null') as { label: string; value: number[] }
@@ -65,6 +65,27 @@ describe('product page road at phone size', () => {
     expect(await orderQuery()).toEqual({ productid: String(variantId(SAMPLE.mall, 3)), count: '2', isdandu: '1' })
     expect(await road.page.locator('.mv-page:visible').getAttribute('data-route')).toBe('pages/order/createOrder')
     expect(road.errors).toEqual([])
+  })
+
+  it('asks the freight once per change of quantity at the purchase limit', async () => {
+    const asks: number[] = []
+    road.page.on('request', (r) => {
+      if (r.url().includes('/api/YunFei')) asks.push(JSON.parse(new URL(r.url()).searchParams.get('productInfo') ?? '[]')[0]?.mianyuncount)
+    })
+    await openProduct(SAMPLE.limited, 1)
+    await expect.poll(() => asks).toEqual([1])
+    await top().locator('[data-button=buy]').click()
+    await sheet().waitFor()
+    await sheet().locator('.van-stepper__plus').click()
+    await expect.poll(() => top().locator('[data-row=spec]').textContent()).toContain('2件')
+    const input = sheet().locator('.van-stepper__input')
+    await input.fill('5')
+    await input.blur()
+    await road.page.locator('.van-toast__text', { hasText: '限购' }).waitFor()
+    await sheet().locator('.van-stepper__minus').click()
+    await expect.poll(() => top().locator('[data-row=spec]').textContent()).toContain('1件')
+    // Every request has gone out by the time its change shows, so the list is complete here.
+    expect(asks).toEqual([1, 2, 1])
   })
 
   it('keeps the stored region on the next product page', async () => {
@@ -149,6 +170,11 @@ describe('description of the service', () => {
     const rich = top().locator('.mv-rich-text')
     await rich.getByText('安全测试商品的图文详情').waitFor()
     expect(await rich.locator('script, iframe, [onerror]').count()).toBe(0)
+    // A layer the description draws stays in the text: the bottom bar is still what a tap reaches.
+    const layer = rich.getByText('全屏遮罩')
+    expect(await layer.evaluate((el) => [getComputedStyle(el).position, getComputedStyle(el).zIndex, getComputedStyle(el).backgroundImage])).toEqual(['static', 'auto', 'none'])
+    const bar = await top().locator('.pd-bar').boundingBox()
+    expect(await road.page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.pd-bar'), [bar!.x + bar!.width / 2, bar!.y + bar!.height / 2])).toBe(true)
     const link = rich.getByText('点我')
     expect(await link.getAttribute('href')).toBeNull()
     await link.click()
@@ -183,7 +209,7 @@ describe('description of the service', () => {
     const rich = top().locator('.mv-rich-text')
     await rich.getByText('粗体').waitFor()
     expect(await rich.locator('strong').count()).toBe(1)
-    expect(await rich.locator('img[src="/sample-img/poster-1.svg"]').getAttribute('style')).toContain('width:100% !important')
+    expect(await rich.locator('img[src="/sample-img/poster-1.svg"]').getAttribute('style')).toMatch(/width:\s*100% !important/)
     expect(await rich.getByText('外链').getAttribute('href')).toBe('https://example.com/ok')
     expect(await rich.getByText('伪链').getAttribute('href')).toBeNull()
     expect(await rich.locator('script, svg, math, form, input, iframe, object, embed, meta, style, [onerror], [onclick], [onload]').count()).toBe(0)

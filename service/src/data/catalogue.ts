@@ -1,7 +1,7 @@
 // The sample catalogue: products of every type with their variants, the
 // category tree, home floors, banners and shortcuts. Rebuilt on every reset.
 
-import type { OpenGroup, ProductCard, ProductDetail, ProductInfo, ProductReview, ProductVariant, Spec, SpecValue } from '../../../src/contract/product'
+import type { ProductCard, ProductDetail, ProductInfo, ProductReview, ProductVariant, Spec, SpecValue } from '../../../src/contract/product'
 import type { HomeLink } from '../../../src/contract/catalogue'
 import { pic } from '../routes/pictures'
 
@@ -25,7 +25,6 @@ export interface SeedProduct extends Omit<ProductInfo, 'shareurl'> {
   minBuhuo: number
   /** Agent products whose rules are incomplete cannot be ordered. */
   rulesIncomplete: boolean
-  groups: OpenGroup[]
   reviews: ProductReview[]
 }
 
@@ -134,6 +133,7 @@ export const HOSTILE_DES =
   '<img src="/sample-img/nope-1.png" onerror="window.__pwned=\'onerror\';alert(\'onerror\')">' +
   '<a href="javascript:window.__pwned=\'link\';alert(\'link\')">点我</a>' +
   '<iframe src="javascript:alert(1)"></iframe>' +
+  '<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999;background:rgba(0,0,0,0.85) url(/sample-img/nope-2.png)">全屏遮罩</div>' +
   `<img src="${pic('poster', 99)}">`
 
 function specsFor(p: number, withSpecs: boolean) {
@@ -172,17 +172,6 @@ function variantsFor(p: number, base: SeedProduct, specs: { specList: Spec[]; sp
   return [make(0, [c1, s1], 1), make(1, [c1, s2], 1.8), make(2, [c2, s1], 1), make(3, [c2, s2], 1.8)]
 }
 
-function groupsFor(p: number): OpenGroup[] {
-  return [0, 1].map((i) => ({
-    id: 5000 + p * 10 + i,
-    tximg: pic('avatar', p + i),
-    nickname: ['团长小满', '一川'][i],
-    ptzongrenshu: 3,
-    chapeople: 1 + i,
-    time: { day: 0, hour: 5 + i * 7, minute: 30, second: 0 },
-  }))
-}
-
 function product(id: number, kind: SeedProduct['kind'], over: Partial<SeedProduct> = {}): SeedProduct {
   const [name, solgan] = NAMES[(id - 1) % NAMES.length]
   const price = round2(19.9 + ((id * 37) % 280) + (id % 3) * 0.5)
@@ -210,7 +199,6 @@ function product(id: number, kind: SeedProduct['kind'], over: Partial<SeedProduc
     paycountgz: [],
     minBuhuo: 0,
     rulesIncomplete: false,
-    groups: kind === 2 ? groupsFor(id) : [],
     reviews: reviewsFor(id),
     ...over,
   }
@@ -281,17 +269,23 @@ export function seedCatalogue(): Catalogue {
   // More mall products, so the home grid runs past ten pages.
   for (let id = 201; id <= 240; id++) products.push(product(id, 1, { cateId: thirdIds[(id - 1) % thirdIds.length] }))
   for (let id = 101; id <= 106; id++) products.push(product(id, 2, { cateId: thirdIds[id % thirdIds.length] }))
+  // More group-buy products, so the group-buy mall has more than one page.
+  for (let id = 401; id <= 420; id++) products.push(product(id, 2, { cateId: thirdIds[id % thirdIds.length] }))
   const tiers = [{ shuliang: 10 }, { shuliang: 50 }, { shuliang: 100 }]
   products.push(product(SAMPLE.agent, 3, { paycountgz: tiers, cateId: thirdIds[0] }))
   products.push(product(SAMPLE.agentRulesIncomplete, 3, { paycountgz: tiers, rulesIncomplete: true, cateId: thirdIds[0] }))
   products.push(product(SAMPLE.agentMinBuhuo, 3, { paycountgz: tiers, minBuhuo: 50, cateId: thirdIds[0] }))
   for (let id = 114; id <= 116; id++) products.push(product(id, 3, { paycountgz: tiers, cateId: thirdIds[0] }))
+  // More agent stock products, so the agent zone runs to a second page.
+  for (let id = 161; id <= 175; id++) products.push(product(id, 3, { paycountgz: tiers, cateId: thirdIds[0] }))
   products.push(product(SAMPLE.yanzhi, 4, { cateId: thirdIds[1] }))
   products.push(product(SAMPLE.yanzhiTooDear, 4, { yanzhi: 99999, cateId: thirdIds[1] }))
   for (let id = 123; id <= 126; id++) products.push(product(id, 4, { cateId: thirdIds[1] }))
   products.push(product(SAMPLE.jifen, 5, { cateId: thirdIds[2] }))
   products.push(product(SAMPLE.jifenTooDear, 5, { jifen: 999999, cateId: thirdIds[2] }))
   for (let id = 133; id <= 136; id++) products.push(product(id, 5, { cateId: thirdIds[2] }))
+  // More points products, so the points zone has a second page.
+  for (let id = 501; id <= 515; id++) products.push(product(id, 5, { cateId: thirdIds[2] }))
   const noStock = product(SAMPLE.noStock, 1, { cateId: thirdIds[3], productname: '限量珍藏茶具(已售罄)' })
   noStock.variants = noStock.variants.map((v) => ({ ...v, stock: 0 }))
   products.push(noStock)
@@ -371,12 +365,13 @@ export function detailOf(cat: Catalogue, p: SeedProduct, shopperId: number | nul
     propertyarr: structuredClone(p.variants),
     paycountgz: structuredClone(p.paycountgz),
     xiangou: p.xiangou,
+    // The group fields come from the group store (routes/product.ts).
     iskaituan: 1,
     kaituangou: 0,
     kaituangouid: 0,
-    tuangouList: structuredClone(p.groups),
-    tuangouList_1: structuredClone(p.groups.slice(0, 2)),
-    joinpersons: p.groups.length ? 12 + (p.id % 20) : 0,
+    tuangouList: [],
+    tuangouList_1: [],
+    joinpersons: 0,
     pingluncount: p.reviews.length,
     pinglunlist: structuredClone(p.reviews.slice(0, 2)),
     iscollect: collected ? 0 : 1,

@@ -4,12 +4,16 @@
 // pay password opens, the payments the payment site has prepared, and marking
 // an order paid.
 
-import { randomToken, type Store, type Shopper } from '../store'
+import { checkSecret, randomToken, type Store, type Shopper } from '../store'
 import { IMG_CDN, type Order, type Shop } from './shop'
 import { cents, limitFault, type Pricing } from './pricing'
 import type { ProductVariant } from '../../../src/contract/product'
 import { REFUSAL_TEXTS } from '../../../src/contract/envelope'
 import { findVariant, type Catalogue } from './catalogue'
+import { addRestock } from './agent'
+import { recordPayment } from './account'
+import { groupOrderPaid } from './groups'
+import { settleGiftPackOrder } from './giftpackOrder'
 
 export const MAX_PAY_PASSWORD_TRIES = 5
 export const PAY_LOCK_MS = 15 * 60_000
@@ -37,11 +41,10 @@ export interface PaymentState {
   windows: Map<string, { shopperId: number; until: number }>
   /** Payment reference → the payment the site prepared with it, oldest first. */
   prepared: Map<string, PreparedPayment>
-  nextGroupId: number
 }
 
 export function payments(store: Store): PaymentState {
-  return store.area('payments', () => ({ tries: new Map(), windows: new Map(), prepared: new Map(), nextGroupId: 7001 }))
+  return store.area('payments', () => ({ tries: new Map(), windows: new Map(), prepared: new Map() }))
 }
 
 /** A new one-time payment reference for the order on that channel, bound to its stored amount. */
@@ -86,6 +89,23 @@ export function failTry(store: Store, shopper: Shopper): number {
   }
   state.tries.set(shopper.id, t)
   return t.lockedUntil > store.now() ? 0 : MAX_PAY_PASSWORD_TRIES - t.fails
+}
+
+export const LOCKED_TEXT = '支付密码错误次数过多,请15分钟后再试'
+
+/**
+ * Checks a pay password: null when it is right (the wrong tries are cleared),
+ * else the refusal to show; a wrong one counts towards the lock.
+ */
+export function checkPayPassword(store: Store, shopper: Shopper, payPwd: string): string | null {
+  if (!shopper.payPassword) return '您还未设置支付密码'
+  if (lockedUntil(store, shopper)) return LOCKED_TEXT
+  if (/^\d{6}$/.test(payPwd) && checkSecret(payPwd, shopper.payPassword)) {
+    payments(store).tries.delete(shopper.id)
+    return null
+  }
+  const left = failTry(store, shopper)
+  return left > 0 ? `支付密码错误,还可以输入${left}次` : LOCKED_TEXT
 }
 
 export function openPayWindow(store: Store, shopper: Shopper, token: string): void {
@@ -231,8 +251,8 @@ export function releaseOrder(cat: Catalogue, data: Shop, shopper: Shopper | null
 /**
  * Marks the order paid and settles the shopper's balances in one step: the
  * e-wallet pays the money, a recharge adds it, and balances the order did not
- * set aside when it was created are taken now. Answers why it cannot be paid
- * (nothing changed), or null once it is paid.
+ * set aside when it was created are taken now, each with its wallet or ledger
+ * entry. Answers why it cannot be paid (nothing changed), or null once it is paid.
  */
 export function markPaid(store: Store, order: Order, paymethod: number): string | null {
   if (order.orderstate !== -1) return '订单已支付或已取消'
@@ -249,6 +269,8 @@ export function markPaid(store: Store, order: Order, paymethod: number): string 
   order.paymethod = paymethod
   // Every reference prepared for the order is spent with it.
   forgetPrepared(store, order.id)
+  addRestock(store, order)
+  recordPayment(store, order, paymethod)
   if (!shopper) return null
   const money = cents(shopper.money)
   if (order.isRecharge) {
@@ -258,5 +280,7 @@ export function markPaid(store: Store, order: Order, paymethod: number): string 
   if (paymethod === 2) shopper.money = (money - cents(order.paymoney)) / 100
   if (!order.balancesHeld) spend(shopper, order, 1)
   order.balancesHeld = false
+  groupOrderPaid(store, order)
+  settleGiftPackOrder(store, order, shopper)
   return null
 }

@@ -4,11 +4,14 @@
 import type { Context } from 'hono'
 import { ok, fail, readFields } from '../envelope'
 import { shopperOf, testHook, type RouteModule, type ServiceDeps, type ServiceVars } from '../context'
-import { checkSecret, type Shopper } from '../store'
+import type { Shopper } from '../store'
 import { catalogue, shop } from '../data'
 import type { Order } from '../data/shop'
 import { DOU_PER_YUAN, priceOrder, type PriceItem, type Pricing } from '../data/pricing'
-import { closePayWindow, failTry, hasPayWindow, lockedUntil, markPaid, openPayWindow, payments, placeOrder } from '../data/checkout'
+import { priceGiftPackOrder } from '../data/giftpackOrder'
+import { LOCKED_TEXT, checkPayPassword, closePayWindow, hasPayWindow, lockedUntil, markPaid, openPayWindow, placeOrder } from '../data/checkout'
+import { NEW_GROUP, findGroup, groupPayRefusal, groupRefusal, groupStore, isPaidGroupOrder, reserveGroup } from '../data/groups'
+import { createStockOrder, isStockOrderHeader } from './agent'
 import { REFUSAL_TEXTS, EnvelopeCode, type Envelope } from '../../../src/contract/envelope'
 import {
   CheckPayPass,
@@ -26,7 +29,6 @@ import {
 
 type Ctx = Context<{ Variables: ServiceVars }>
 
-const NEW_GROUP = '0x01'
 const yuan = (c: number) => c / 100
 const fixed2 = (n: number) => n.toFixed(2)
 
@@ -116,8 +118,12 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     const items = previewItems(deps, shopper, f)
     if (typeof items === 'string') return c.json(fail(items))
     const tgid = String(f.tgid ?? '')
-    const priced = priceOrder({ cat: catalogue(store), shop: shop(store), shopper, items, tgid, giftPack: isOne(f.islibao), useDou: isOne(f.isopendou), quanid: String(f.quanid ?? '') })
+    const priced = isOne(f.islibao)
+      ? priceGiftPackOrder(store, shopper, { packId: f.id })
+      : priceOrder({ cat: catalogue(store), shop: shop(store), shopper, items, tgid, giftPack: isOne(f.islibao), useDou: isOne(f.isopendou), quanid: String(f.quanid ?? '') })
     if (typeof priced === 'string') return c.json(fail(priced))
+    // Joining a group: its own size, which may differ from the variant's.
+    if (priced.renshu) priced.renshu = findGroup(groupStore(store), tgid)?.size ?? priced.renshu
     return c.json(ok({ code: priced.refusal ?? 0, message: previewOf(priced, deps, shopper) }))
   })
 
@@ -128,27 +134,30 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     const header = parseJson(f._model) as Record<string, unknown> | null
     const list = parseJson(f.productListJson)
     if (!header || typeof header !== 'object' || !Array.isArray(list)) return c.json(fail('订单信息有误'))
+    if (isStockOrderHeader(header)) return c.json(createStockOrder(deps, shopper, header, list))
     const text = (k: string) => (header[k] === undefined || header[k] === null ? '' : String(header[k]).trim())
     if (!text('shname') || !text('shphone')) return c.json(fail('请选择收货地址'))
     const items = (list as Array<Record<string, unknown> | null>).map((l) => ({ variantId: l?.productid, count: l?.count, remark: String(l?.remark ?? '') }))
     const data = shop(store)
-    let tgid = String(f.tgid ?? '').trim()
+    const tgid = String(f.tgid ?? '').trim()
     const quanid = text('quanid')
-    const priced = priceOrder({ cat: catalogue(store), shop: data, shopper, items, tgid, giftPack: isOne(header.islibao), useDou: Number(header.zongdou) > 0, quanid })
+    const priced = isOne(header.islibao)
+      ? priceGiftPackOrder(store, shopper, { items })
+      : priceOrder({ cat: catalogue(store), shop: data, shopper, items, tgid, giftPack: isOne(header.islibao), useDou: Number(header.zongdou) > 0, quanid })
     if (typeof priced === 'string') return c.json(fail(priced))
     if (priced.refusal !== null) return c.json(fail(REFUSAL_TEXTS[priced.refusal], { code: priced.refusal }))
     if (quanid && quanid !== '0' && !priced.coupon) return c.json(fail('优惠券不可用'))
     if (tgid) {
       const groupLine = priced.lines.find((l) => l.product.kind === 2)
       if (!groupLine || priced.lines.length !== 1) return c.json(fail('该商品不支持拼团'))
-      if (tgid !== NEW_GROUP && !groupLine.product.groups.some((g) => String(g.id) === tgid)) return c.json(fail('该团不存在或已结束'))
+      const refused = groupRefusal(store, shopper.id, groupLine.product.id, tgid)
+      if (refused) return c.json(fail(refused))
     }
     const receiver = { shname: text('shname'), shphone: text('shphone'), shssq: text('shssq'), address: text('address') }
-    const newGroup = tgid === NEW_GROUP
-    if (newGroup) tgid = String(payments(store).nextGroupId)
     const placed = placeOrder(data, shopper, { priced, receiver, tgid, buycarts: text('buycarts').split(',').filter(Boolean) }, store.now())
     if (typeof placed === 'string') return c.json(fail(placed))
-    if (newGroup) payments(store).nextGroupId++
+    // A new group gets its id once the order is placed: the group opens when the order is paid.
+    if (tgid === NEW_GROUP) placed.tgid = reserveGroup(store, tgid)
     return c.json(ok({ message: String(placed.id) }))
   })
 
@@ -163,14 +172,11 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     const session = c.get('session')
     if (!shopper || !session) return c.json(fail('请先登录'))
     if (!shopper.payPassword) return c.json(fail('您还未设置支付密码', { code: EnvelopeCode.NoPayPassword }))
-    if (lockedUntil(store, shopper)) return c.json(fail('支付密码错误次数过多,请15分钟后再试'))
     const { payPwd = '' } = await readFields(c)
-    if (/^\d{6}$/.test(payPwd) && checkSecret(payPwd, shopper.payPassword)) {
-      openPayWindow(store, shopper, session.token)
-      return c.json(ok({ message: '验证成功' }))
-    }
-    const left = failTry(store, shopper)
-    return c.json(fail(left > 0 ? `支付密码错误,还可以输入${left}次` : '支付密码错误次数过多,请15分钟后再试'))
+    const refused = checkPayPassword(store, shopper, payPwd)
+    if (refused) return c.json(fail(refused))
+    openPayWindow(store, shopper, session.token)
+    return c.json(ok({ message: '验证成功' }))
   })
 
   app.post(ShopOrderConfirm.path, async (c) => {
@@ -178,13 +184,13 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     const session = c.get('session')
     if (!('order' in found) || !session) return c.json('order' in found ? fail('请先登录') : found)
     const { shopper, order, fields: f } = found
-    if (lockedUntil(store, shopper)) return c.json(fail('支付密码错误次数过多,请15分钟后再试'))
+    if (lockedUntil(store, shopper)) return c.json(fail(LOCKED_TEXT))
     if (!hasPayWindow(store, shopper, session.token)) return c.json(fail('请先验证支付密码'))
     if (order.isRecharge || String(f.roomid ?? '0') === '2') return c.json(fail('充值订单请使用支付宝或微信支付'))
-    const refused = markPaid(store, order, 2)
+    const refused = groupPayRefusal(store, order) ?? markPaid(store, order, 2)
     if (refused) return c.json(fail(refused))
     closePayWindow(store, session.token)
-    if (order.tgid) return c.json(ok({ code: EnvelopeCode.GroupBuy, message: order.tgid }))
+    if (isPaidGroupOrder(order)) return c.json(ok({ code: EnvelopeCode.GroupBuy, message: order.tgid }))
     return c.json(ok({ message: '支付成功' }))
   })
 
@@ -192,7 +198,7 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     const found = await callerOrder(deps, c)
     if (!('order' in found)) return c.json(found)
     const { order } = found
-    return c.json(order.tgid ? ok({ code: EnvelopeCode.GroupBuy, message: order.tgid }) : ok({ message: '' }))
+    return c.json(isPaidGroupOrder(order) ? ok({ code: EnvelopeCode.GroupBuy, message: order.tgid }) : ok({ message: '' }))
   })
 
   app.get(GetPayResult.path, async (c) => {

@@ -146,6 +146,7 @@ describe('a detail that cannot be loaded', () => {
     await open('id=1&producttype=1', null)
     await vi.waitFor(() => expect(text('.load-failed p')).toBe(shown), { timeout: 10_000 })
     expect(page().querySelector('[data-row=spec]')).toBeNull()
+    expect(page().querySelector('.pd-price')).toBeNull()
     await click('[data-button=buy]')
     await click('[data-button=cart]')
     expect(page().querySelector('.pd-sheet')).toBeNull()
@@ -258,16 +259,27 @@ describe('variant sheet and hand-off', () => {
     expect(page().querySelector('.pd-sheet')).toBeNull()
   })
 
-  it('clamps the quantity to the purchase limit', async () => {
+  it('clamps the quantity to the purchase limit and asks the freight once for that change', async () => {
     await open('id=1&producttype=1', detail({ xiangou: 3 }))
     await click('[data-button=buy]')
+    const asked = sent('/api/YunFei').length
     const input = page().querySelector('.van-stepper__input') as HTMLInputElement
-    input.value = '5'
-    input.dispatchEvent(new Event('input'))
-    input.dispatchEvent(new Event('blur'))
-    await flush()
+    const type = async (value: string) => {
+      input.value = value
+      input.dispatchEvent(new Event('input'))
+      input.dispatchEvent(new Event('blur'))
+      await flush()
+    }
+    await type('5')
     expect(text('[data-row=spec]')).toContain('3件')
-    expect(JSON.parse(String(sent('/api/YunFei').at(-1)?.data?.productInfo))[0].mianyuncount).toBe(3)
+    expect(sent('/api/YunFei').slice(asked).map((r) => JSON.parse(String(r.data?.productInfo))[0].mianyuncount)).toEqual([3])
+    // Past the limit again: the same quantity, so no new request.
+    await type('7')
+    expect(sent('/api/YunFei').slice(asked)).toHaveLength(1)
+    await click('.van-stepper__plus')
+    await click('.van-stepper__minus')
+    await click('.van-stepper__plus')
+    expect(sent('/api/YunFei').slice(asked).map((r) => JSON.parse(String(r.data?.productInfo))[0].mianyuncount)).toEqual([3, 2, 3])
   })
 
   it('starts a type-3 product at its first tier, asks the freight per tier, and refuses a tier above the limit', async () => {
