@@ -2,7 +2,7 @@
 // form body, a time-out, and an abort handle. The answer body is parsed as JSON
 // when it is JSON, else handed over as text.
 
-import type { DownloadResult, EarlyRequest, Http, HttpMethod, HttpRequest, HttpResponse, HttpTask } from './types'
+import type { EarlyRequest, Http, HttpMethod, HttpRequest, HttpResponse, HttpTask } from './types'
 
 export const REQUEST_TIMEOUT = 100000
 export const DOWNLOAD_TIMEOUT = 60000
@@ -32,7 +32,15 @@ function withQuery(url: string, data?: Record<string, unknown>): string {
   return url + (url.includes('?') ? '&' : '?') + qs
 }
 
-function timed(timeout: number): { signal: AbortSignal; abort(): void; timedOut(): boolean; clear(): void } {
+/** An abort signal that fires after `timeout` ms or on `abort()`. */
+export interface Timed {
+  signal: AbortSignal
+  abort(): void
+  timedOut(): boolean
+  clear(): void
+}
+
+function timed(timeout: number): Timed {
   const ctl = new AbortController()
   let expired = false
   const timer = setTimeout(() => {
@@ -47,7 +55,7 @@ function timed(timeout: number): { signal: AbortSignal; abort(): void; timedOut(
   }
 }
 
-function failure(err: unknown, t: { timedOut(): boolean }): HttpError {
+export function failure(err: unknown, t: { timedOut(): boolean }): HttpError {
   if (t.timedOut()) return new HttpError('request:fail timeout', 'timeout')
   if (err instanceof DOMException && err.name === 'AbortError') return new HttpError('request:fail abort', 'abort')
   if (err instanceof HttpError) return err
@@ -125,34 +133,15 @@ export function createFetchHttp(fetchImpl: typeof fetch = (...a) => globalThis.f
     },
     takeEarly: () => takeEarlyFetches(),
     download(url, options = {}) {
+      // Only the upgrade and the poster sheet download: the reading of the body loads with the first download.
       const t = timed(options.timeout ?? DOWNLOAD_TIMEOUT)
-      const promise = (async (): Promise<DownloadResult> => {
-        try {
-          const res = await fetchImpl(url, { signal: t.signal })
-          if (!res.ok) throw new HttpError(`download:fail status ${res.status}`, 'status', res.status)
-          const total = Number(res.headers.get('content-length')) || 0
-          let blob: Blob
-          if (res.body && options.onProgress) {
-            const reader = res.body.getReader()
-            const chunks: BlobPart[] = []
-            let got = 0
-            for (;;) {
-              const { done, value } = await reader.read()
-              if (done) break
-              chunks.push(value as BlobPart)
-              got += value.byteLength
-              if (total) options.onProgress(Math.min(100, Math.round((got / total) * 100)))
-            }
-            options.onProgress(100)
-            blob = new Blob(chunks, { type: res.headers.get('content-type') ?? '' })
-          } else blob = await res.blob()
-          return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
-        } catch (err) {
-          throw failure(err, t)
-        } finally {
+      const promise = import('./download').then(
+        (m) => m.fetchDownload(fetchImpl, url, t, options.onProgress),
+        (err) => {
           t.clear()
-        }
-      })()
+          throw failure(err, t)
+        },
+      )
       return { promise, abort: t.abort }
     },
   }
