@@ -62,18 +62,23 @@ export function failure(err: unknown, t: { timedOut(): boolean }): HttpError {
   return new HttpError('request:fail ' + (err instanceof Error ? err.message : String(err)), 'network')
 }
 
-/** The answer of a started fetch: the body parsed as JSON when it is JSON, else its text. */
-async function answerOf<T>(started: Promise<Response>, t: { timedOut(): boolean; clear(): void }): Promise<HttpResponse<T>> {
+/** A status and the body's text, as read off a response. */
+export interface ReadBody {
+  status: number
+  text: string
+}
+
+/** The answer of a read body: parsed as JSON when it is JSON, else its text. */
+async function answerOfBody<T>(read: Promise<ReadBody>, t: { timedOut(): boolean; clear(): void }): Promise<HttpResponse<T>> {
   try {
-    const res = await started
-    const text = await res.text()
+    const { status, text } = await read
     let data: unknown = text
     try {
       data = JSON.parse(text)
     } catch {
       /* not JSON: the caller gets the text */
     }
-    return { statusCode: res.status, data: data as T }
+    return { statusCode: status, data: data as T }
   } catch (err) {
     throw failure(err, t)
   } finally {
@@ -81,12 +86,25 @@ async function answerOf<T>(started: Promise<Response>, t: { timedOut(): boolean;
   }
 }
 
-/** What the page document's start-up script leaves for the app: fetches it started, by method, path and fields. */
+/** The answer of a started fetch. */
+function answerOf<T>(started: Promise<Response>, t: { timedOut(): boolean; clear(): void }): Promise<HttpResponse<T>> {
+  return answerOfBody<T>(
+    started.then(async (res) => ({ status: res.status, text: await res.text() })),
+    t,
+  )
+}
+
+/**
+ * What the page document's start-up script leaves for the app: fetches it
+ * started, by method, path and fields, each with its body already being read
+ * (so the app finds the answers that came in while its code was on the way
+ * ready at once, and applies them together).
+ */
 export interface EarlyFetch {
   method: HttpMethod
   path: string
   data: Record<string, unknown>
-  response: Promise<Response>
+  body: Promise<ReadBody>
   abort(): void
 }
 
@@ -99,7 +117,7 @@ export function takeEarlyFetches(holder: Record<string, unknown> = globalThis as
   delete holder[EARLY_GLOBAL]
   if (!Array.isArray(list)) return []
   return list
-    .filter((e): e is EarlyFetch => !!e && typeof e === 'object' && (e.method === 'GET' || e.method === 'POST') && typeof e.path === 'string' && !!e.response && typeof e.response.then === 'function' && typeof e.abort === 'function')
+    .filter((e): e is EarlyFetch => !!e && typeof e === 'object' && (e.method === 'GET' || e.method === 'POST') && typeof e.path === 'string' && !!e.body && typeof e.body.then === 'function' && typeof e.abort === 'function')
     .map((e) => {
       // The same time-out as a request the app sends itself, counted from here.
       const t = timed(REQUEST_TIMEOUT)
@@ -108,7 +126,7 @@ export function takeEarlyFetches(holder: Record<string, unknown> = globalThis as
         method: e.method,
         path: e.path,
         data: e.data && typeof e.data === 'object' ? e.data : {},
-        task: { promise: answerOf(e.response, t), abort: t.abort },
+        task: { promise: answerOfBody(e.body, t), abort: t.abort },
       }
     })
 }
