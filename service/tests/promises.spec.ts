@@ -206,6 +206,65 @@ describe('payment notices', () => {
   })
 })
 
+describe('memory bounds', () => {
+  /** A PNG picture of `size` bytes as base64, each one its own. */
+  const png = (size: number, seed = 0) => Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(size - 8, seed)]).toString('base64')
+  const upload = (who: Caller, size: number, seed = 0) => who.post<{ state: boolean; message: { fileName: string } | string }>('/api/UpLoadImg', { img: png(size, seed) })
+  const files = async (names: string[]) => Promise.all(names.map(async (n) => (await s.app.request(`/sample-upload/${n}`)).status))
+
+  it('should answer a body above the limit with 413 and a message, and store nothing', async () => {
+    const before = stateOf()
+    const res = await s.app.request('/api/AddOrUpdateSH', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'linkman=' + 'x'.repeat(4 * 1024 * 1024) })
+    expect(res.status).toBe(413)
+    expect(await res.json()).toEqual({ state: false, message: '请求内容过大,不能超过3MB' })
+    expect(stateOf()).toEqual(before)
+  })
+
+  it("should keep a shopper's pictures within the quota, the oldest unused going first and those a review shows kept", async () => {
+    s = sampleService({ limits: { uploadBytesPerShopper: 3000, uploadBytesTotal: 5000 } })
+    me = s.as(FIRST)
+    const names: string[] = []
+    for (let i = 0; i < 3; i++) names.push(((await upload(me, 1000, i)).message as { fileName: string }).fileName)
+    // The first picture goes into a review, so the second is the oldest one no review shows.
+    const line = shop(s.deps.store).orders.find((o) => o.id === 900006)!.lines[0]
+    expect(await me.post('/api/PingJia', { orderid: '900006', id: String(line.id), star: 5, content: '', imgs: names[0] })).toMatchObject({ state: true })
+    names.push(((await upload(me, 1000, 3)).message as { fileName: string }).fileName)
+    expect(await files(names)).toEqual([200, 404, 200, 200])
+    // Another shopper's pictures push out the oldest unused one of all once the total is full.
+    const other = s.as('13900000002')
+    for (let i = 0; i < 3; i++) expect(await upload(other, 1000, 10 + i)).toMatchObject({ state: true })
+    expect(await files(names)).toEqual([200, 404, 404, 200])
+  })
+
+  it('should refuse a picture, removing nothing, when only pictures that reviews show are left', async () => {
+    s = sampleService({ limits: { uploadBytesPerShopper: 1500 } })
+    me = s.as(FIRST)
+    const first = ((await upload(me, 1000)).message as { fileName: string }).fileName
+    const line = shop(s.deps.store).orders.find((o) => o.id === 900006)!.lines[0]
+    await me.post('/api/PingJia', { orderid: '900006', id: String(line.id), star: 5, content: '', imgs: first })
+    expect(await upload(me, 1000, 1)).toEqual({ state: false, message: '图片空间已满,请稍后再试' })
+    expect(await files([first])).toEqual([200])
+  })
+
+  it('should bound the sessions of token calls, ending guest sessions first, and end sessions left idle', async () => {
+    s = sampleService({ limits: { sessions: 50, sessionsPerShopper: 3 } })
+    const store = s.deps.store
+    const mine = store.openSession(1001).token
+    for (let i = 0; i < 200; i++) await s.app.request('/Token/CreateToken?username=morvessa-app&pwd=morvessa-dev-only')
+    expect(store.sessions.size).toBe(50)
+    expect(store.session(mine)?.shopperId).toBe(1001)
+    // A shopper's fourth session ends the least recently used of the first three.
+    const more = [store.openSession(1001).token, store.openSession(1001).token]
+    store.session(mine)
+    store.openSession(1001)
+    expect([mine, ...more].map((t) => store.session(t) !== null)).toEqual([true, false, true])
+    const now = store.now()
+    store.now = () => now + 30 * 86_400_000 + 1
+    expect(await (await s.app.request('/api/GetSHList', { headers: { auth: mine } })).json()).toMatchObject({ state: false, message: '请先登录' })
+    expect(store.sessions.has(mine)).toBe(false)
+  })
+})
+
 // ---- the payment site ----
 
 /** Prepares an Alipay payment of the order and answers the reference it carries. */

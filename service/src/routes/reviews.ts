@@ -5,6 +5,7 @@ import { NEED_LOGIN, shopperOf, type RouteModule } from '../context'
 import { fail, intOf, ok, pageOf, readFields } from '../envelope'
 import { catalogue, shop } from '../data'
 import type { Store } from '../store'
+import type { ServiceLimits } from '../settings'
 import { findProduct } from '../data/catalogue'
 import { IMG_CDN } from '../data/shop'
 import { UPLOAD_MAX_BYTES, type ReviewLine, type ReviewLinePage } from '../../../src/contract/orders'
@@ -14,15 +15,50 @@ interface Upload {
   shopperId: number
   type: string
   bytes: Buffer
+  /** A review shows it; such pictures are kept. */
+  used: boolean
 }
 
 interface Uploads {
+  /** Oldest first. */
   files: Map<string, Upload>
   next: number
 }
 
 function uploads(store: Store): Uploads {
   return store.area('uploads', () => ({ files: new Map<string, Upload>(), next: 1 }))
+}
+
+/**
+ * Makes room for `size` more bytes of the shopper's pictures within the
+ * quotas, the oldest pictures no review uses going first; false, removing
+ * nothing, when even that leaves no room.
+ */
+export function makeRoom(files: Map<string, Upload>, shopperId: number, size: number, limits: Pick<ServiceLimits, 'uploadBytesPerShopper' | 'uploadBytesTotal'>): boolean {
+  let own = 0
+  let total = 0
+  for (const f of files.values()) {
+    total += f.bytes.length
+    if (f.shopperId === shopperId) own += f.bytes.length
+  }
+  const drop: string[] = []
+  for (const [name, f] of files) {
+    if (own + size <= limits.uploadBytesPerShopper) break
+    if (f.used || f.shopperId !== shopperId) continue
+    drop.push(name)
+    own -= f.bytes.length
+    total -= f.bytes.length
+  }
+  if (own + size > limits.uploadBytesPerShopper) return false
+  for (const [name, f] of files) {
+    if (total + size <= limits.uploadBytesTotal) break
+    if (f.used || drop.includes(name)) continue
+    drop.push(name)
+    total -= f.bytes.length
+  }
+  if (total + size > limits.uploadBytesTotal) return false
+  for (const name of drop) files.delete(name)
+  return true
 }
 
 const KINDS: Array<{ ext: string; type: string; test: (b: Buffer) => boolean }> = [
@@ -72,8 +108,9 @@ export const reviewRoutes: RouteModule = (app, deps) => {
     const got = readPicture((await readFields(c)).img ?? '')
     if (typeof got === 'string') return c.json(fail(got))
     const store = uploads(deps.store)
+    if (!makeRoom(store.files, shopper.id, got.bytes.length, deps.settings.limits)) return c.json(fail('图片空间已满,请稍后再试'))
     const fileName = `u${shopper.id}-${store.next++}.${got.ext}`
-    store.files.set(fileName, { shopperId: shopper.id, type: got.type, bytes: got.bytes })
+    store.files.set(fileName, { shopperId: shopper.id, type: got.type, bytes: got.bytes, used: false })
     const fullPath = `${new URL(c.req.url).origin}/sample-upload/${fileName}`
     return c.json(ok({ message: { fullPath, fileName } }))
   })
@@ -102,6 +139,7 @@ export const reviewRoutes: RouteModule = (app, deps) => {
     if (imgs.length > 3) return c.json(fail('最多上传3张图片'))
     if (imgs.some((n) => files.get(n)?.shopperId !== shopper.id)) return c.json(fail('图片不存在,请重新上传'))
     const origin = new URL(c.req.url).origin
+    for (const n of imgs) files.get(n)!.used = true
     line.reviewed = true
     line.review = { star, content, imgs, time: deps.store.now() }
     if (o.lines.every((l) => l.reviewed)) o.orderstate = 4
