@@ -14,7 +14,7 @@ beforeEach(() => {
   me = s.as(FIRST)
 })
 
-/** Everything a refusal must leave as it was: stock, balances, orders, coupons, carts and sessions. */
+/** Everything a refusal must leave as it was: stock, balances, orders, coupons, carts, addresses and sessions. */
 function stateOf() {
   const store = s.deps.store
   return JSON.parse(
@@ -24,6 +24,7 @@ function stateOf() {
       orders: shop(store).orders.map((o) => [o.id, o.orderstate]),
       coupons: shop(store).coupons.map((c) => c.state),
       carts: shop(store).carts.map((l) => [l.id, l.count]),
+      addresses: shop(store).addresses,
       sessions: store.sessions.size,
     }),
   ) as unknown
@@ -262,6 +263,37 @@ describe('memory bounds', () => {
     store.now = () => now + 30 * 86_400_000 + 1
     expect(await (await s.app.request('/api/GetSHList', { headers: { auth: mine } })).json()).toMatchObject({ state: false, message: '请先登录' })
     expect(store.sessions.has(mine)).toBe(false)
+  })
+})
+
+describe('free text', () => {
+  const MB = 'x'.repeat(1024 * 1024)
+  const form = { id: 0, linkman: '周一川', phone: '19912345678', province: '北京市', provinceid: '110000', cityname: '北京市', cityid: '110100', countyname: '朝阳区', countyid: '110105', menpaihao: '建国路 1 号', isdefault: 1 }
+
+  it.each([
+    { name: 'a region name of 1 MB', change: { province: MB }, message: '所在地区有误' },
+    { name: 'a receiver name of 1 MB', change: { linkman: MB }, message: '收货人姓名过长' },
+    { name: 'the phone "not-a-phone"', change: { phone: 'not-a-phone' }, message: '请输入正确的手机号码' },
+    { name: 'a region id that is no number', change: { countyid: '<b>1</b>' }, message: '所在地区有误' },
+    { name: 'a house number of 101 characters', change: { menpaihao: '号'.repeat(101) }, message: '门牌号信息过长' },
+  ])('should refuse an address with $name and store nothing', async ({ change, message }) => {
+    await refusedUnchanged(() => me.post('/api/AddOrUpdateSH', { ...form, ...change }), message)
+    await refusedUnchanged(() => me.post('/api/AddOrUpdateSH', { ...form, ...change, id: 1 }), message)
+  })
+
+  it('should take names and house numbers up to their lengths in characters', async () => {
+    expect(await me.post('/api/AddOrUpdateSH', { ...form, linkman: '欧'.repeat(30), menpaihao: '号'.repeat(100) })).toMatchObject({ state: true })
+  })
+
+  const mall = variantId(SAMPLE.mall, 0)
+  it.each([
+    { name: 'a receiver name of 1 MB', header: { shname: MB }, message: '收货人姓名过长' },
+    { name: 'the phone "not-a-phone"', header: { shphone: 'not-a-phone' }, message: '请输入正确的手机号码' },
+    { name: 'a region text of 1 MB', header: { shssq: MB }, message: '所在地区有误' },
+    { name: 'an address of 1 MB', header: { address: MB }, message: '收货地址过长' },
+    { name: 'a buyer message of 201 characters', remark: '留'.repeat(201), message: '买家留言不能超过200个字' },
+  ])('should refuse an order with $name and change nothing', async ({ header, remark, message }) => {
+    await refusedUnchanged(() => order([{ productid: mall, count: 1, remark: remark ?? '' }], header ?? {}), message)
   })
 })
 

@@ -8,7 +8,7 @@ import { checkSecret, type Shopper } from '../store'
 import { catalogue, shop } from '../data'
 import type { Order } from '../data/shop'
 import { DOU_PER_YUAN, priceOrder, type PriceItem, type Pricing } from '../data/pricing'
-import { closePayWindow, failTry, hasPayWindow, lockedUntil, markPaid, openPayWindow, payments, placeOrder } from '../data/checkout'
+import { closePayWindow, failTry, hasPayWindow, lockedUntil, markPaid, openPayWindow, payments, placeOrder, receiverFault } from '../data/checkout'
 import { REFUSAL_TEXTS, EnvelopeCode, type Envelope } from '../../../src/contract/envelope'
 import {
   CheckPayPass,
@@ -129,8 +129,10 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     const list = parseJson(f.productListJson)
     if (!header || typeof header !== 'object' || !Array.isArray(list)) return c.json(fail('订单信息有误'))
     const text = (k: string) => (header[k] === undefined || header[k] === null ? '' : String(header[k]).trim())
-    if (!text('shname') || !text('shphone')) return c.json(fail('请选择收货地址'))
     const items = (list as Array<Record<string, unknown> | null>).map((l) => ({ variantId: l?.productid, count: l?.count, remark: String(l?.remark ?? '') }))
+    const receiver = { shname: text('shname'), shphone: text('shphone'), shssq: text('shssq'), address: text('address') }
+    const badText = receiverFault(receiver, items.map((i) => i.remark.trim()))
+    if (badText) return c.json(fail(badText))
     const data = shop(store)
     let tgid = String(f.tgid ?? '').trim()
     const quanid = text('quanid')
@@ -143,7 +145,6 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
       if (!groupLine || priced.lines.length !== 1) return c.json(fail('该商品不支持拼团'))
       if (tgid !== NEW_GROUP && !groupLine.product.groups.some((g) => String(g.id) === tgid)) return c.json(fail('该团不存在或已结束'))
     }
-    const receiver = { shname: text('shname'), shphone: text('shphone'), shssq: text('shssq'), address: text('address') }
     const newGroup = tgid === NEW_GROUP
     if (newGroup) tgid = String(payments(store).nextGroupId)
     const placed = placeOrder(data, shopper, { priced, receiver, tgid, buycarts: text('buycarts').split(',').filter(Boolean) }, store.now())

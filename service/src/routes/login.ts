@@ -7,9 +7,9 @@ import { blankShopper, type Store } from '../store'
 import { sendCode, redeemCode, lastCodeOf } from '../data/sms'
 import { SendMsg, SendNormalMsg, login, UpdateUserInfo } from '../../../src/contract/login'
 import { EnvelopeCode } from '../../../src/contract/envelope'
+import { MOBILE_PATTERN } from '../../../src/contract/rules'
 
 export const PROOF_TTL_MS = 10 * 60_000
-const PHONE = /^1[3-9]\d{9}$/
 const NICKNAME_MAX = 20
 
 interface LoginArea {
@@ -26,7 +26,7 @@ export const loginRoutes: RouteModule = (app, deps) => {
 
   app.get(SendMsg.path, async (c) => {
     const { phone = '' } = await readFields(c)
-    if (!PHONE.test(phone)) return c.json(fail('手机号码格式不正确'))
+    if (!MOBILE_PATTERN.test(phone)) return c.json(fail('手机号码格式不正确'))
     return c.json(sendCode(deps, phone))
   })
 
