@@ -4,23 +4,29 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { preloadEntryPage } from './scripts/preloadEntryPage.ts'
 import { HOME_FIRST_LOADS } from './src/pages/index/parts/homeLoads.ts'
-import { STORAGE_KEY_TOKEN } from './src/contract/token.ts'
+import { CreateToken, STORAGE_KEY_TOKEN } from './src/contract/token.ts'
+import { serviceAccountOf } from './src/app/settings.ts'
 import { PREFIX } from './src/platform/storage.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    vue(),
-    preloadEntryPage('/src/pages/index/index.vue', '#/pages/index/index', {
-      base: (loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVICE_BASE ?? '').replace(/\/+$/, ''),
-      tokenKey: PREFIX + STORAGE_KEY_TOKEN,
-      loads: HOME_FIRST_LOADS.map(({ ep, fields }) => ({ method: ep.methods[0], path: ep.path, fields })),
-    }),
-  ],
-  // Every component is written with <script setup>: the Options API stays out of the bundle.
-  define: { __APP_VERSION__: JSON.stringify(pkg.version), __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  base: './',
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', outDir: 'dist', assetsInlineLimit: 0, chunkSizeWarningLimit: 400, manifest: true },
-}))
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const account = serviceAccountOf((name) => env[name])
+  return {
+    plugins: [
+      vue(),
+      preloadEntryPage('/src/pages/index/index.vue', '#/pages/index/index', {
+        base: (env.VITE_SERVICE_BASE ?? '').replace(/\/+$/, ''),
+        tokenKey: PREFIX + STORAGE_KEY_TOKEN,
+        token: { path: CreateToken.path, fields: { username: account.username, pwd: account.password } },
+        loads: HOME_FIRST_LOADS.map(({ ep, fields }) => ({ method: ep.methods[0], path: ep.path, fields })),
+      }),
+    ],
+    // Every component is written with <script setup>: the Options API stays out of the bundle.
+    define: { __APP_VERSION__: JSON.stringify(pkg.version), __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    base: './',
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: { target: 'es2020', outDir: 'dist', assetsInlineLimit: 0, chunkSizeWarningLimit: 400, manifest: true },
+  }
+})

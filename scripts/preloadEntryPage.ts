@@ -1,24 +1,39 @@
 // A Vite plugin: index.html fetches the entry page's chunk (and its CSS) at
 // once when the address opens the entry page, instead of waiting until the
-// main script has run and asks for it. With a stored token it also sends the
-// entry page's first loads (JSON POSTs to the mall service, as the app's
-// transport sends them) and leaves them to the app under `__MORVESSA_EARLY__`.
+// main script has run and asks for it. It also sends the entry page's first
+// loads (JSON POSTs to the mall service, as the app's transport sends them):
+// at once with a stored token; without one (a guest's first visit) it first
+// asks for a service-account token and sends them with its answer. It leaves
+// every request it started to the app under `__MORVESSA_EARLY__`.
 
-import type { HtmlTagDescriptor, Plugin } from 'vite'
+import type { Plugin } from 'vite'
 
 export interface EarlyLoads {
   /** The mall service's base address, no trailing "/" ('' for the page's own origin). */
   base: string
   /** The storage entry holding the token as JSON. */
   tokenKey: string
+  /** The service-account token request (a GET, its fields as the query) sent when no token is stored. */
+  token: { path: string; fields: Record<string, string> }
   loads: ReadonlyArray<{ method: string; path: string; fields: Record<string, unknown> }>
 }
 
-/** The start-up code that sends the early loads; it never throws and never logs the token. */
+/** The start-up code that sends the early requests; it never throws and never logs the token. */
 export function earlyLoadScript(early: EarlyLoads): string {
   for (const l of early.loads) if (l.method !== 'POST') throw new Error(`early load ${l.path}: only POSTs are sent early`)
-  const loads = JSON.stringify(early.loads.map((l) => ({ method: l.method, path: l.path, data: l.fields })))
-  return `try{var t=JSON.parse(localStorage.getItem(${JSON.stringify(early.tokenKey)})||'""');if(t&&(typeof t==='string'||typeof t==='number'))window.__MORVESSA_EARLY__=${loads}.map(function(l){var c=new AbortController();var r=fetch(${JSON.stringify(early.base)}+l.path,{method:l.method,headers:{auth:String(t),'Content-Type':'application/json'},body:JSON.stringify(l.data),signal:c.signal});r.catch(function(){});return{method:l.method,path:l.path,data:l.data,response:r,abort:function(){c.abort()}}})}catch(e){}`
+  const loads = JSON.stringify(early.loads.map((l) => ({ path: l.path, data: l.fields })))
+  const j = JSON.stringify
+  // `send` starts one request and lists it for the app; `go` sends the loads with a token. The
+  // token answer is read from a copy, so the app still reads the answer itself once it takes it over.
+  return (
+    `try{var E=window.__MORVESSA_EARLY__=[];` +
+    `function send(m,p,d,h,q){var c=new AbortController();var r=fetch(${j(early.base)}+p+q,{method:m,headers:h,body:m==='POST'?JSON.stringify(d):undefined,signal:c.signal});r.catch(function(){});E.push({method:m,path:p,data:d,response:r,abort:function(){c.abort()}});return r}` +
+    `function go(t){${loads}.forEach(function(l){send('POST',l.path,l.data,{auth:t,'Content-Type':'application/json'},'')})}` +
+    `var t=JSON.parse(localStorage.getItem(${j(early.tokenKey)})||'""');` +
+    `if(t&&(typeof t==='string'||typeof t==='number'))go(String(t));` +
+    `else{var f=${j(early.token.fields)};send('GET',${j(early.token.path)},f,{},'?'+new URLSearchParams(f)).then(function(r){return r.ok?r.clone().json():null}).then(function(a){var k=a&&a.state===true&&a.data&&a.data.token;if(typeof k==='string'&&k&&window.__MORVESSA_EARLY__===E)go(k)}).catch(function(){})}` +
+    `}catch(e){}`
+  )
 }
 
 /** A start-up script that runs `body` only when the address opens the entry page (or no page). */
@@ -40,7 +55,8 @@ export function preloadEntryPage(pageFile: string, routeHash: string, early?: Ea
         // preloaded in the CORS mode the page loader asks for them in, so
         // each is fetched once.
         const bundle = ctx.bundle ?? {}
-        const entry = new Set(Object.values(bundle).flatMap((c) => (c.type === 'chunk' && c.isEntry ? [c.fileName, ...c.imports] : [])))
+        const entries = Object.values(bundle).filter((c) => c.type === 'chunk' && c.isEntry)
+        const entry = new Set(entries.flatMap((c) => (c.type === 'chunk' ? [c.fileName, ...c.imports] : [])))
         const js: string[] = []
         const css = new Set<string>()
         const visit = (file: string) => {
@@ -52,17 +68,20 @@ export function preloadEntryPage(pageFile: string, routeHash: string, early?: Ea
           c.imports.forEach(visit)
         }
         visit(chunk.fileName)
-        const files = JSON.stringify({ js: js.map((f) => './' + f), css: [...css].map((f) => './' + f) })
-        const script = onEntryPage(
-          routeHash,
-          `var f=${files};function add(u,rel,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=u;document.head.appendChild(l)}f.js.forEach(function(u){add(u,'modulepreload')});f.css.forEach(function(u){add(u,'preload','style')})`,
-        )
-        const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: script, injectTo: 'head' }]
-        if (!early) return tags
-        // The loads go out before the main script and the stylesheet: an inline script after a stylesheet waits for it.
-        const loads = `<script>${onEntryPage(routeHash, earlyLoadScript(early))}</script>\n    `
+        const own = {
+          js: [...entry].map((f) => './' + f),
+          css: entries.flatMap((c) => (c.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : [])).map((f) => './' + f),
+        }
+        const page = { js: js.map((f) => './' + f), css: [...css].map((f) => './' + f) }
+        // In the order the six connections of HTTP/1.1 should serve them: the
+        // main script and stylesheet (which the tags below ask for again and
+        // find on the way), the first loads, then the page's chunks.
+        const add = `function add(f){f.js.forEach(function(u){link(u,'modulepreload')});f.css.forEach(function(u){link(u,'preload','style')})}function link(u,rel,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=u;document.head.appendChild(l)}`
+        const body = `${add}add(${JSON.stringify(own)});${early ? earlyLoadScript(early) : ''}add(${JSON.stringify(page)});`
+        // Before the main script and the stylesheet: an inline script after a stylesheet waits for it.
+        const script = `<script>${onEntryPage(routeHash, body)}</script>\n    `
         const at = html.search(/<script type="module"|<link rel="stylesheet"/)
-        return { html: at < 0 ? html.replace('</head>', `${loads}</head>`) : html.slice(0, at) + loads + html.slice(at), tags }
+        return at < 0 ? html.replace('</head>', `${script}</head>`) : html.slice(0, at) + script + html.slice(at)
       },
     },
   }

@@ -30,7 +30,7 @@ export function createService(options: ServiceOptions = {}): Service {
   const env = settingsFromEnv()
   const settings: ServiceSettings = { ...env, ...options.settings, limits: { ...env.limits, ...options.settings?.limits } }
   const store = options.store ?? new Store()
-  store.sessionLimits = settings.limits
+  store.limits = settings.limits
   const deps: ServiceDeps = { store, settings, log: options.log ?? ((...a) => console.log('[service]', ...a)) }
   const faults = new Faults()
   const app: ServiceApp = new Hono()

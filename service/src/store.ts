@@ -1,7 +1,7 @@
 // The in-memory store of the sample service, seeded at start and on reset.
 
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import { DEFAULT_LIMITS } from './settings'
+import { DEFAULT_LIMITS, type ServiceLimits } from './settings'
 
 export function randomToken(bytes = 24): string {
   return randomBytes(bytes).toString('base64url')
@@ -34,12 +34,7 @@ export interface Session {
   lastUsed: number
 }
 
-/** How long sessions last and how many are kept (the service's limits set them). */
-export interface SessionLimits {
-  sessionIdleMs: number
-  sessions: number
-  sessionsPerShopper: number
-}
+
 
 export function hashSecret(secret: string, salt = randomBytes(16).toString('hex')): string {
   return `${salt}:${scryptSync(secret, salt, 32).toString('hex')}`
@@ -100,7 +95,8 @@ export class Store {
   shoppers: Shopper[] = []
   /** Least recently used first: a session moves to the end each time it is used. */
   sessions = new Map<string, Session>()
-  sessionLimits: SessionLimits = DEFAULT_LIMITS
+  /** The service's limits (its settings set them). */
+  limits: ServiceLimits = DEFAULT_LIMITS
   /** The data of each area (catalogue, orders, ...), seeded again on reset. */
   private areas = new Map<string, { seed: (store: Store) => unknown; value: unknown }>()
   nextShopperId = 1003
@@ -138,7 +134,7 @@ export class Store {
    */
   openSession(shopperId: number | null): Session {
     const now = this.now()
-    const { sessions, sessionsPerShopper } = this.sessionLimits
+    const { sessions, sessionsPerShopper } = this.limits
     for (const s of this.sessions.values()) if (this.idle(s, now)) this.sessions.delete(s.token)
     if (shopperId !== null) {
       const own = [...this.sessions.values()].filter((s) => s.shopperId === shopperId)
@@ -155,7 +151,7 @@ export class Store {
   }
 
   private idle(s: Session, now: number): boolean {
-    return now - s.lastUsed > this.sessionLimits.sessionIdleMs
+    return now - s.lastUsed > this.limits.sessionIdleMs
   }
 
   /** The live session of a token, marked as used now; a session idle for too long has ended. */

@@ -22,8 +22,13 @@ export const settings = {
   /** `$Url`: base address of the update check, ending in "/". */
   updateBase: withSlash(env('VITE_UPDATE_BASE') ?? '/'),
   /** The service account sent to /Token/CreateToken when no token is stored. */
-  serviceAccount: {
-    username: env('VITE_SERVICE_ACCOUNT_USER') ?? 'morvessa-app',
-    password: env('VITE_SERVICE_ACCOUNT_PASSWORD') ?? 'morvessa-dev-only',
-  },
+  serviceAccount: serviceAccountOf(env),
+}
+
+/** The service account from the build's environment, else the sample service's development values; the build config reads it too. */
+export function serviceAccountOf(read: (name: 'VITE_SERVICE_ACCOUNT_USER' | 'VITE_SERVICE_ACCOUNT_PASSWORD') => string | undefined) {
+  return {
+    username: read('VITE_SERVICE_ACCOUNT_USER') || 'morvessa-app',
+    password: read('VITE_SERVICE_ACCOUNT_PASSWORD') || 'morvessa-dev-only',
+  }
 }

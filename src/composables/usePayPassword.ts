@@ -36,18 +36,28 @@ export function usePayPassword(options: PayPasswordOptions) {
   const platform = usePlatform()
   const verify = options.verify !== false
   const isSetPayPwd = ref(false)
+  /** Whether `isSetPayPwd` comes from an answer: until then a tap waits for one. */
+  const knowsPayPwd = ref(false)
   const show = ref(false)
   const numberArr = ref<number[]>([])
   const pwdArr = ref<string[]>(emptyCells(PAY_PASSWORD_LENGTH))
   const checking = ref(false)
+  let asking: Promise<void> | null = null
 
-  async function checkSetPayPwd(): Promise<void> {
-    try {
-      const env = await call(CheckSetPayPwd, {}, { platform })
-      isSetPayPwd.value = env.state === true
-    } catch (err) {
-      platform.log('查询支付密码失败', err instanceof Error ? err.message : String(err))
-    }
+  /** Asks whether a pay password is set; a call while one is under way shares its answer. */
+  function checkSetPayPwd(): Promise<void> {
+    asking ??= (async () => {
+      try {
+        const env = await call(CheckSetPayPwd, {}, { platform })
+        isSetPayPwd.value = env.state === true
+        knowsPayPwd.value = true
+      } catch (err) {
+        platform.log('查询支付密码失败', err instanceof Error ? err.message : String(err))
+      } finally {
+        asking = null
+      }
+    })()
+    return asking
   }
 
   async function noPasswordDialog(): Promise<void> {
@@ -60,15 +70,41 @@ export function usePayPassword(options: PayPasswordOptions) {
     if (go) platform.nav.navigate(routeUrl(SET_PAY_PASSWORD_ROUTE))
   }
 
-  /** Opens the keypad with empty cells; false when it did not open (no pay password). */
+  function openKeypad(cells: number): void {
+    pwdArr.value = emptyCells(cells)
+    numberArr.value = []
+    show.value = true
+  }
+
+  /** A tap before the first answer: wait for it (asking again when none is under way), then open or say why not. */
+  async function openOnceKnown(cells: number): Promise<void> {
+    platform.feedback.showLoading('加载中...')
+    try {
+      await checkSetPayPwd()
+    } finally {
+      platform.feedback.hideLoading()
+    }
+    if (knowsPayPwd.value && isSetPayPwd.value) return openKeypad(cells)
+    options.onEnd?.()
+    if (knowsPayPwd.value) void noPasswordDialog()
+    else platform.feedback.toast({ title: '网络异常,请稍后重试', icon: 'none' })
+  }
+
+  /**
+   * Opens the keypad with empty cells. false: the entry ended at once (no pay
+   * password is set). true: the keypad is open, or opens once the service has
+   * said that a pay password is set; the entry then ends in `onSuccess` or `onEnd`.
+   */
   function switchKeyboard(cells = PAY_PASSWORD_LENGTH): boolean {
+    if (verify && !knowsPayPwd.value) {
+      void openOnceKnown(cells)
+      return true
+    }
     if (verify && !isSetPayPwd.value) {
       void noPasswordDialog()
       return false
     }
-    pwdArr.value = emptyCells(cells)
-    numberArr.value = []
-    show.value = true
+    openKeypad(cells)
     return true
   }
 

@@ -56,6 +56,8 @@ export interface ReplyPageList<Row> {
   list: Ref<Row[]>
   page: Ref<number>
   pending: Ref<boolean>
+  /** True while the last load ended without a usable answer (refused, unreadable or unanswered). */
+  failed: Ref<boolean>
   loadData: () => Promise<void>
   /** Counter 0, list emptied (unless `keepList`), then the first page. */
   reset: (options?: { keepList?: boolean }) => Promise<void>
@@ -65,6 +67,7 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
   const list = shallowRef<Row[]>([]) as Ref<Row[]>
   const page = ref(0)
   const pending = ref(false)
+  const failed = ref(false)
   let generation = 0
 
   async function loadData(): Promise<void> {
@@ -75,13 +78,16 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
       const env = await o.fetch(page.value + 1)
       if (gen !== generation) return
       const served = (o.read ?? readReplyPage<Row>)(env)
+      failed.value = !served
       if (!served) return
       const next = mergeReplyPage(list.value, page.value, served, o.empty)
       list.value = next.list
       page.value = next.page
       o.onData?.(env, served)
     } catch (err) {
-      if (gen === generation) o.log?.('列表请求失败', err instanceof Error ? err.message : String(err))
+      if (gen !== generation) return
+      failed.value = true
+      o.log?.('列表请求失败', err instanceof Error ? err.message : String(err))
     } finally {
       if (gen === generation) {
         pending.value = false
@@ -94,9 +100,10 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
     generation++
     pending.value = false
     page.value = 0
+    failed.value = false
     if (!options.keepList) list.value = []
     return loadData()
   }
 
-  return { list, page, pending, loadData, reset }
+  return { list, page, pending, failed, loadData, reset }
 }

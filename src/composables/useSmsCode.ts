@@ -2,6 +2,8 @@
 // challenge id (`code1`) the service hands back, and the number and code
 // checks. The login page sends `/api/SendMsg` after the number checks; the
 // pay-password and certification pages send their own code request without them.
+// A request that is refused or gets no answer sent no code: the count-down
+// stops at once and the button is given back.
 
 import { computed, ref } from 'vue'
 import { usePlatform } from '@/platform'
@@ -12,6 +14,7 @@ import type { Endpoint, Fields } from '@/contract/endpoint'
 
 export const SMS_IDLE_TEXT = '获取短信验证码'
 export const SMS_SECONDS = 60
+export const SMS_FAILED_TEXT = '验证码发送失败,请稍后重试'
 const PHONE_PATTERN = /^1[3456789]\d{9}$/
 const CODE_PATTERN = /^\d{4}$/
 
@@ -51,6 +54,8 @@ export function useSmsCode(options: SmsCodeOptions) {
   const code1 = ref('')
   const counting = computed(() => codeText.value !== SMS_IDLE_TEXT)
   let timer: ReturnType<typeof setInterval> | null = null
+  /** Code requests sent; only a failure of the latest gives the button back. */
+  let sent = 0
 
   function toast(title: string) {
     platform.feedback.toast({ title, icon: 'none' })
@@ -62,25 +67,40 @@ export function useSmsCode(options: SmsCodeOptions) {
     return !error
   }
 
+  /** Back to the idle button. */
+  function stopCountdown() {
+    count.value = SMS_SECONDS
+    codeText.value = SMS_IDLE_TEXT
+    ctx.clearInterval(timer)
+    timer = null
+  }
+
   function tick() {
     if (count.value <= 0) {
-      count.value = SMS_SECONDS
-      codeText.value = SMS_IDLE_TEXT
-      ctx.clearInterval(timer)
-      timer = null
+      stopCountdown()
       return
     }
     count.value--
     codeText.value = waitText(count.value)
   }
 
+  /** No code was sent: the count-down stops and the button can be tapped again. */
+  function failed(n: number, text: string) {
+    if (n === sent) stopCountdown()
+    toast(text || SMS_FAILED_TEXT)
+  }
+
   function sendCode() {
+    const n = ++sent
     call(options.endpoint, options.fields()).then(
       (answer) => {
         if (answer.state) code1.value = failureText(answer)
-        else toast(failureText(answer))
+        else failed(n, failureText(answer))
       },
-      (err) => platform.log('获取验证码失败', err instanceof Error ? err.message : String(err)),
+      (err) => {
+        platform.log('获取验证码失败', err instanceof Error ? err.message : String(err))
+        failed(n, '')
+      },
     )
   }
 

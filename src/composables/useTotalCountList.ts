@@ -4,7 +4,7 @@
 // state the list has left (a reset) is dropped.
 
 import { ref, shallowRef, type Ref } from 'vue'
-import type { Envelope } from '@/contract/envelope'
+import { failureText, type Envelope } from '@/contract/envelope'
 
 /** Pages for `total` rows at `limit` a page: 25 at 10 gives 3, 20 gives 2, 0 gives 0. */
 export function maxPageOf(total: number, limit: number): number {
@@ -45,6 +45,8 @@ export interface TotalCountList<Row> {
   nodata: Ref<boolean>
   /** True while the last load ended without a usable answer (refused or unanswered). */
   failed: Ref<boolean>
+  /** The message of the refusal that failed the last load ('' when it gave none, or when no answer came). */
+  failedText: Ref<string>
   /** Loads the next page; does nothing while a page request runs or at the end. */
   loadData: () => Promise<void>
   /** Back to page 0, rows emptied, then the first page; an answer of the old state is dropped. */
@@ -60,6 +62,7 @@ export function useTotalCountList<Row>(o: TotalCountOptions<Row>): TotalCountLis
   const busy = ref(false)
   const nodata = ref(false)
   const failed = ref(false)
+  const failedText = ref('')
   let generation = 0
 
   async function loadData(): Promise<void> {
@@ -73,6 +76,7 @@ export function useTotalCountList<Row>(o: TotalCountOptions<Row>): TotalCountLis
       const env = await o.fetch(asked, o.limit)
       if (gen !== generation) return
       failed.value = env.state !== true
+      failedText.value = env.state === true ? '' : failureText(env)
       if (env.state === true) {
         const total = readTotal(o.total(env))
         if (total !== null) maxPage.value = maxPageOf(total, o.limit)
@@ -91,6 +95,7 @@ export function useTotalCountList<Row>(o: TotalCountOptions<Row>): TotalCountLis
       if (gen !== generation) return
       page.value = asked - 1
       failed.value = true
+      failedText.value = ''
       o.log?.('分页请求失败', err instanceof Error ? err.message : String(err))
     } finally {
       if (gen === generation) {
@@ -108,8 +113,9 @@ export function useTotalCountList<Row>(o: TotalCountOptions<Row>): TotalCountLis
     rows.value = []
     nodata.value = false
     failed.value = false
+    failedText.value = ''
     return loadData()
   }
 
-  return { rows, page, maxPage, busy, nodata, failed, loadData, reset, atEnd: () => page.value >= maxPage.value }
+  return { rows, page, maxPage, busy, nodata, failed, failedText, loadData, reset, atEnd: () => page.value >= maxPage.value }
 }

@@ -205,3 +205,6 @@ export interface WxPayParams {
 }
 
 export const WX_PAY_FIELDS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'paySign'] as const
+
+/** The keys without which the answer of /pay/alipaygotopay is no signed Alipay order text. */
+export const ALIPAY_ORDER_FIELDS = ['app_id', 'biz_content', 'sign'] as const

@@ -8,7 +8,7 @@ beforeEach(() => {
 })
 
 describe('app shell at phone size', () => {
-  it('starts at the home route with no title bar and asks for a token with userkey and timestamp', async () => {
+  it('starts at the home route with no title bar, asks for a token with userkey and timestamp, and loads the home with one service-account token', async () => {
     const tokenUrls: string[] = []
     road.page.on('request', (r) => {
       if (r.url().includes('/Token/CreateToken')) tokenUrls.push(r.url())
@@ -18,10 +18,12 @@ describe('app shell at phone size', () => {
     await road.page.locator('.mv-page[data-route="pages/index/index"]').waitFor()
     expect(road.page.url()).toContain('#/pages/index/index')
     expect(await road.top().locator('.mv-titlebar').count()).toBe(0)
-    await expect.poll(() => tokenUrls.length).toBeGreaterThan(0)
-    const first = new URL(tokenUrls[0])
-    expect(first.searchParams.has('userkey')).toBe(true)
-    expect(Number(first.searchParams.get('timestamp'))).toBeGreaterThan(1_600_000_000_000)
+    const startUp = () => tokenUrls.map((u) => new URL(u)).find((u) => u.searchParams.has('userkey'))
+    await expect.poll(startUp).toBeDefined()
+    expect(Number(startUp()?.searchParams.get('timestamp'))).toBeGreaterThan(1_600_000_000_000)
+    // A guest: the home's first loads all go out with the one service-account token asked for.
+    await road.top().locator('[data-bench="grid-card"]').first().waitFor({ state: 'attached' })
+    expect(tokenUrls.filter((u) => new URL(u).searchParams.has('username'))).toHaveLength(1)
     await expect.poll(() => road.page.evaluate(() => localStorage.getItem('morvessa:auth'))).toMatch(/^".+"$/)
     expect(await road.page.locator('#launch').count()).toBe(0)
   })

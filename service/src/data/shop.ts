@@ -89,6 +89,8 @@ export interface Coupon {
   id: number
   shopperId: number
   quanname: string
+  /** The subtitle: where the coupon applies. */
+  quantitle: string
   /** Amount off, in yuan. */
   youhui: number
   /** Minimum goods amount, in yuan. */
@@ -128,6 +130,14 @@ export const TEXT_MAX = {
 /** Whether a text is longer than `max` characters. */
 export function tooLong(text: string, max: number): boolean {
   return [...text].length > max
+}
+
+const ZONE_NAMES = ['商城专区', '代理专区', '团购专区', '颜值专区', '积分专区']
+
+/** A coupon's subtitle from the zones it serves: "全场通用" or "限商城专区、团购专区使用". */
+export function quantitleOf(fanwei: string): string {
+  const zones = [...new Set(fanwei)].map((d) => ZONE_NAMES[Number(d)]).filter(Boolean)
+  return zones.length === ZONE_NAMES.length ? '全场通用' : `限${zones.join('、')}使用`
 }
 
 /** Pictures of order lines are names under this base. */
@@ -202,9 +212,10 @@ export function seedShop(cat: Catalogue, shopperOf: (id: number) => Shopper | nu
     id,
     shopperId: 1001,
     quanname,
+    quantitle: quantitleOf(fanwei),
     youhui,
     man,
-    qixians: state === 1 ? '2025-12-31' : '2027-12-31',
+    qixians: state === 1 ? `2026-${String(1 + (id % 12)).padStart(2, '0')}-${String(1 + (id % 28)).padStart(2, '0')}` : '2027-12-31',
     fanwei,
     state,
   })
@@ -215,6 +226,8 @@ export function seedShop(cat: Catalogue, shopperOf: (id: number) => Shopper | nu
     coupon(4, '积分专区立减券', 2, 0, '4'),
     coupon(5, '过期的满减券', 20, 30, '0', 1),
     coupon(6, '已用的满减券', 8, 30, '0', 2),
+    // Two pages of expired coupons in the coupon list.
+    ...Array.from({ length: 21 }, (_, i) => coupon(7 + i, `过期券${i + 2}`, 1 + (i % 5), 10 * (i % 4), i % 2 ? '0' : '01234', 1)),
   ]
   const data: Shop = { carts, addresses, orders: [], coupons, nextId: { cart: 100, address: 100, order: 900001, line: 1 } }
   const createdOf = (id: number) => t0 - (30 - (id % 30)) * DAY

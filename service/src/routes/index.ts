@@ -13,6 +13,7 @@ import { addressRoutes } from './address'
 import { reviewRoutes } from './reviews'
 import { checkoutRoutes } from './checkout'
 import { paySiteRoutes } from './paysite'
+import { userRoutes } from './user'
 
 export const ROUTE_MODULES: RouteModule[] = [
   tokenRoutes,
@@ -27,4 +28,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   reviewRoutes,
   checkoutRoutes,
   paySiteRoutes,
+  userRoutes,
 ]

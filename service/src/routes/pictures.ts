@@ -164,7 +164,48 @@ export function picturePng(kind: string, n: number): Buffer {
   return png
 }
 
+/** The coupon card backgrounds: a coloured stub on the left, a white body, the notches between. */
+const COUPON_BACKGROUNDS: Record<string, { from: [number, number, number]; to: [number, number, number] }> = {
+  'normalbg.png': { from: [255, 112, 92], to: [250, 67, 106] },
+  'unnormalbg.png': { from: [200, 200, 204], to: [168, 168, 174] },
+}
+
+export function couponBackgroundPng(name: string): Buffer | null {
+  const colours = COUPON_BACKGROUNDS[name]
+  if (!colours) return null
+  const key = `coupon-${name}`
+  const kept = drawn.get(key)
+  if (kept) return kept
+  const w = 700
+  const h = 200
+  const stub = 220
+  const notch = 14
+  const page: [number, number, number] = [248, 248, 248]
+  const rgb = new Uint8Array(w * h * 3)
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      let c: readonly number[] = [255, 255, 255]
+      if (x < stub) {
+        const t = (x / stub + y / h) / 2
+        c = colours.from.map((v, i) => Math.round(v + (colours.to[i] - v) * t))
+      } else if (x === stub + 1 && Math.floor(y / 8) % 2 === 0 && y > notch && y < h - notch) c = colours.to
+      // Half circles cut out of the top and bottom edges where stub and body meet.
+      if (Math.hypot(x - stub, y) < notch || Math.hypot(x - stub, y - h) < notch) c = page
+      rgb.set(c, (y * w + x) * 3)
+    }
+  }
+  const png = encodePng(w, h, rgb)
+  drawn.set(key, png)
+  return png
+}
+
 export const pictureRoutes: RouteModule = (app) => {
+  app.get('/Content/upload/:name', (c) => {
+    const png = couponBackgroundPng(c.req.param('name'))
+    if (!png) return c.text('not found', 404)
+    return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' })
+  })
+
   app.get('/sample-img/:name', (c) => {
     const m = /^([a-z]+)-(\d{1,6})\.(png|svg)$/.exec(c.req.param('name'))
     if (!m || !KINDS[m[1]]) return c.text('not found', 404)

@@ -15,8 +15,6 @@ interface Upload {
   shopperId: number
   type: string
   bytes: Buffer
-  /** A review shows it; such pictures are kept. */
-  used: boolean
 }
 
 interface Uploads {
@@ -29,12 +27,26 @@ function uploads(store: Store): Uploads {
   return store.area('uploads', () => ({ files: new Map<string, Upload>(), next: 1 }))
 }
 
+/** The refusal of an upload when the quotas leave no room. */
+export const UPLOADS_FULL = '图片空间已满,请稍后再试'
+
+/** Uploaded pictures that something shows: a review's pictures and the shoppers' portraits. */
+function inUse(store: Store): Set<string> {
+  const used = new Set<string>()
+  for (const o of shop(store).orders) for (const l of o.lines) for (const n of l.review?.imgs ?? []) used.add(n)
+  for (const s of store.shoppers) {
+    const m = /\/sample-upload\/([^/?#]+)$/.exec(s.portrait)
+    if (m) used.add(m[1])
+  }
+  return used
+}
+
 /**
  * Makes room for `size` more bytes of the shopper's pictures within the
- * quotas, the oldest pictures no review uses going first; false, removing
+ * quotas, the oldest pictures nothing shows going first; false, removing
  * nothing, when even that leaves no room.
  */
-export function makeRoom(files: Map<string, Upload>, shopperId: number, size: number, limits: Pick<ServiceLimits, 'uploadBytesPerShopper' | 'uploadBytesTotal'>): boolean {
+function makeRoom(files: Map<string, Upload>, used: Set<string>, shopperId: number, size: number, limits: Pick<ServiceLimits, 'uploadBytesPerShopper' | 'uploadBytesTotal'>): boolean {
   let own = 0
   let total = 0
   for (const f of files.values()) {
@@ -44,7 +56,7 @@ export function makeRoom(files: Map<string, Upload>, shopperId: number, size: nu
   const drop: string[] = []
   for (const [name, f] of files) {
     if (own + size <= limits.uploadBytesPerShopper) break
-    if (f.used || f.shopperId !== shopperId) continue
+    if (used.has(name) || f.shopperId !== shopperId) continue
     drop.push(name)
     own -= f.bytes.length
     total -= f.bytes.length
@@ -52,7 +64,7 @@ export function makeRoom(files: Map<string, Upload>, shopperId: number, size: nu
   if (own + size > limits.uploadBytesPerShopper) return false
   for (const [name, f] of files) {
     if (total + size <= limits.uploadBytesTotal) break
-    if (f.used || drop.includes(name)) continue
+    if (used.has(name) || drop.includes(name)) continue
     drop.push(name)
     total -= f.bytes.length
   }
@@ -81,6 +93,23 @@ export function readPicture(text: string): { bytes: Buffer; ext: string; type: s
   return { bytes, ext: kind.ext, type: kind.type }
 }
 
+/**
+ * Keeps an uploaded picture of a shopper within the upload quotas; gives its
+ * file name under /sample-upload/, or null when the quotas leave no room.
+ */
+export function saveUpload(store: Store, shopperId: number, picture: { bytes: Buffer; ext: string; type: string }): string | null {
+  const files = uploads(store)
+  if (!makeRoom(files.files, inUse(store), shopperId, picture.bytes.length, store.limits)) return null
+  const fileName = `u${shopperId}-${files.next++}.${picture.ext}`
+  files.files.set(fileName, { shopperId, type: picture.type, bytes: picture.bytes })
+  return fileName
+}
+
+/** The address an uploaded file is served at, on the origin of the request. */
+export function uploadAddress(requestUrl: string, fileName: string): string {
+  return `${new URL(requestUrl).origin}/sample-upload/${fileName}`
+}
+
 export const reviewRoutes: RouteModule = (app, deps) => {
   app.get('/api/GetOrderPingJiaList', async (c) => {
     const shopper = shopperOf(deps, c.get('session'))
@@ -107,11 +136,9 @@ export const reviewRoutes: RouteModule = (app, deps) => {
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const got = readPicture((await readFields(c)).img ?? '')
     if (typeof got === 'string') return c.json(fail(got))
-    const store = uploads(deps.store)
-    if (!makeRoom(store.files, shopper.id, got.bytes.length, deps.settings.limits)) return c.json(fail('图片空间已满,请稍后再试'))
-    const fileName = `u${shopper.id}-${store.next++}.${got.ext}`
-    store.files.set(fileName, { shopperId: shopper.id, type: got.type, bytes: got.bytes, used: false })
-    const fullPath = `${new URL(c.req.url).origin}/sample-upload/${fileName}`
+    const fileName = saveUpload(deps.store, shopper.id, got)
+    if (!fileName) return c.json(fail(UPLOADS_FULL))
+    const fullPath = uploadAddress(c.req.url, fileName)
     return c.json(ok({ message: { fullPath, fileName } }))
   })
 
@@ -139,7 +166,6 @@ export const reviewRoutes: RouteModule = (app, deps) => {
     if (imgs.length > 3) return c.json(fail('最多上传3张图片'))
     if (imgs.some((n) => files.get(n)?.shopperId !== shopper.id)) return c.json(fail('图片不存在,请重新上传'))
     const origin = new URL(c.req.url).origin
-    for (const n of imgs) files.get(n)!.used = true
     line.reviewed = true
     line.review = { star, content, imgs, time: deps.store.now() }
     if (o.lines.every((l) => l.reviewed)) o.orderstate = 4

@@ -70,6 +70,11 @@ export class RequestFailure extends Error {
 export class Request {
   constructor(private readonly platform: Platform = getPlatform()) {}
 
+  /** The platform the client sends through. */
+  platformOf(): Platform {
+    return this.platform
+  }
+
   setConfig(record: Partial<RequestConfig>): void {
     config = { ...DEFAULT_CONFIG, ...record }
   }
@@ -95,29 +100,48 @@ export class Request {
     return this.dispatch(this.prepare('GET', options))
   }
 
-  /** Obtains a service-account token, stores it, and sends the waiting request with it. */
+  /**
+   * Obtains a service-account token, stores it, and sends the waiting request
+   * with it. Requests that wait for a token at the same time share one token
+   * request: they queue behind the one in flight and go out once it has
+   * answered; when it fails, every one of them fails with it.
+   */
   createtoken(waiting: PreparedRequest): RequestHandle {
-    const { storage, log } = this.platform
-    const before = storage.getSync(STORAGE_KEY_TOKEN)
-    let example: { abort(): void } | undefined
+    const ticket = joinServiceToken(this)
+    let call: RequestHandle | undefined
+    let stop = () => {}
+    const stopped = new Promise<never>((_, reject) => (stop = () => reject(new RequestFailure('请求已停止'))))
+    stopped.catch(() => {})
     const run = (async () => {
-      const tokenCall = this.gettoken({
-        url: TOKEN_PATH,
-        data: { username: settings.serviceAccount.username, pwd: settings.serviceAccount.password },
-      })
-      example = tokenCall.example
-      const answer = await tokenCall
-      const token = tokenOf(answer)
-      if (!token) throw new RequestFailure('获取token失败')
-      // A later login may have stored its own token meanwhile; that one stays.
-      if (storage.getSync(STORAGE_KEY_TOKEN) === before) storage.setSync(STORAGE_KEY_TOKEN, token)
-      log('获取token')
+      const token = await Promise.race([ticket.token, stopped])
       waiting.header.auth = token
-      const call = this.dispatch(waiting)
-      example = call.example
+      call = this.dispatch(waiting)
       return call
     })()
-    return withExample(run, { abort: () => example?.abort() })
+    return withExample(run, {
+      abort: () => {
+        if (call) return call.example?.abort()
+        ticket.leave()
+        stop()
+      },
+    })
+  }
+
+  /** Sends the service-account token request; what it answers is stored unless a token was stored meanwhile. */
+  serviceToken(sent?: RequestHandle): ServiceToken {
+    const { storage, log } = this.platform
+    const before = storage.getSync(STORAGE_KEY_TOKEN)
+    const call = sent ?? this.gettoken({ url: TOKEN_PATH, data: serviceAccountFields() })
+    const token = call.then((answer) => {
+      const token = tokenOf(answer)
+      if (!token) throw new RequestFailure('获取token失败')
+      // A login may have stored its own token meanwhile; that one stays.
+      if (storage.getSync(STORAGE_KEY_TOKEN) === before) storage.setSync(STORAGE_KEY_TOKEN, token)
+      log('获取token')
+      return token
+    })
+    token.catch((err) => log('获取token失败', errorText(err)))
+    return { token, abort: () => call.example?.abort() }
   }
 
   /** The start-up token request with the stored user key; nobody waits for it. */
@@ -215,6 +239,49 @@ function withExample<T>(promise: Promise<T>, example: { abort(): void } | undefi
   return Object.assign(promise, { example })
 }
 
+/** The fields of the service-account token request. */
+export function serviceAccountFields(): { username: string; pwd: string } {
+  return { username: settings.serviceAccount.username, pwd: settings.serviceAccount.password }
+}
+
+/** A service-account token request in flight: its token, or its failure. */
+export interface ServiceToken {
+  token: Promise<string>
+  abort(): void
+}
+
+/** The one service-account token request in flight per platform, and how many requests wait for it. */
+const tokenInFlight = new WeakMap<Platform, { request: ServiceToken; waiting: number }>()
+
+/** Makes `request` the platform's token request in flight until it settles. */
+function shareServiceToken(platform: Platform, request: ServiceToken) {
+  const shared = { request, waiting: 0 }
+  tokenInFlight.set(platform, shared)
+  const done = () => {
+    if (tokenInFlight.get(platform) === shared) tokenInFlight.delete(platform)
+  }
+  request.token.then(done, done)
+  return shared
+}
+
+/** Waits for the token request in flight, or starts one; `leave` stops waiting (the last to leave aborts it). */
+function joinServiceToken(client: Request): { token: Promise<string>; leave(): void } {
+  const platform = client.platformOf()
+  const shared = tokenInFlight.get(platform) ?? shareServiceToken(platform, client.serviceToken())
+  shared.waiting++
+  let left = false
+  return {
+    token: shared.request.token,
+    leave: () => {
+      if (left) return
+      left = true
+      if (--shared.waiting > 0) return
+      if (tokenInFlight.get(platform) === shared) tokenInFlight.delete(platform)
+      shared.request.abort()
+    },
+  }
+}
+
 function tokenOf(answer: Answer): string | null {
   const env = answer?.data
   if (!isEnvelope(env) || env.state !== true) return null
@@ -298,12 +365,20 @@ export function callAhead<E extends Endpoint>(ep: E, fields?: ReqOf<E>, options:
 }
 
 /**
- * Takes over the requests the page document sent before the app's code ran
- * (the first page's loads, with the stored token) as calls sent ahead.
+ * Takes over the requests the page document sent before the app's code ran:
+ * the first page's loads as calls sent ahead, and a guest's service-account
+ * token request as the token request in flight.
  */
 export function adoptEarlyCalls(platform: Platform = getPlatform()): void {
+  const tokenKey = callKey({ path: TOKEN_PATH }, 'GET', serviceAccountFields())
   for (const early of platform.http.takeEarly?.() ?? []) {
-    keepAhead(callKey({ path: early.path }, early.method, early.data), platform.now(), () => envelopeOf(settle(early.task, early.path), early.path))
+    const key = callKey({ path: early.path }, early.method, early.data)
+    // The service-account token request becomes the one that requests finding no token wait for.
+    if (key === tokenKey) {
+      if (!tokenInFlight.has(platform)) shareServiceToken(platform, new Request(platform).serviceToken(settle(early.task, early.path)))
+      continue
+    }
+    keepAhead(key, platform.now(), () => envelopeOf(settle(early.task, early.path), early.path))
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, held, type FakePlatform } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, type FakePlatform, type Reply } from '../../support/fakePlatform'
 import { mountPage, topMounted, type MountedApp } from '../../support/mountPage'
 import { routeUrl, unescapeValue } from '@/platform/route'
 import { addressFault } from '@/pages/address/parts/addressChecks'
@@ -118,13 +118,21 @@ describe('address form', () => {
     expect(fake.toasts.at(-1)?.title).toBe('地址添加成功')
   })
 
-  it('should keep the input and show the message of a refused save', async () => {
-    fake.reply('/api/AddOrUpdateSH', env({ state: false, message: '最多保存20个收货地址' }))
+  it.each<{ name: string; reply: Reply; toast: string }>([
+    { name: 'the message of a refused save', reply: env({ state: false, message: '最多保存20个收货地址' }), toast: '最多保存20个收货地址' },
+    { name: 'a toast for a refusal without a message', reply: env({ state: false }), toast: '保存失败,请稍后重试' },
+    { name: 'a toast when no answer comes', reply: { error: 'timeout' }, toast: '保存失败,请稍后重试' },
+    { name: 'a toast for a 5xx', reply: { status: 502, body: '<html>Bad Gateway</html>' }, toast: '保存失败,请稍后重试' },
+  ])('should keep the typed form and show $name', async ({ reply, toast }) => {
+    fake.reply('/api/AddOrUpdateSH', reply)
     app = await mountPage(fake, routeUrl('/pages/address/addressManage', { type: 'edit', data: JSON.stringify(edited) }))
+    await input(3, '文三路 100 号')
     await save()
     await save()
-    expect(fake.toasts.map((t) => t.title)).toEqual(['最多保存20个收货地址', '最多保存20个收货地址'])
+    expect(fake.toasts.map((t) => t.title)).toEqual([toast, toast])
+    expect(saves()).toHaveLength(2)
     expect(fake.nav.entries.map((e) => e.route)).toEqual(['pages/address/addressManage'])
+    expect((app.top().querySelectorAll('.van-field__control')[3] as HTMLInputElement).value).toBe('文三路 100 号')
   })
 
   it('should reload the list below after a save and go back to it 800 ms later', async () => {

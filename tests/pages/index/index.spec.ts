@@ -61,6 +61,7 @@ describe('home page', () => {
     expect(el().querySelectorAll('[data-test="floor"]')).toHaveLength(2)
     expect(gridNames()).toEqual(['商品1', '商品2', '商品3', '商品4'])
     expect(el().querySelector('[data-test="grid-heading"]')).not.toBeNull()
+    expect(el().querySelector('[data-test="grid-retry"]')).toBeNull()
     // The corner button stands over the page, outside the content that a pull-down slides.
     expect(el().querySelector('.home-fab')).not.toBeNull()
     expect(el().querySelector('.mv-page__scroll .home-fab')).toBeNull()
@@ -145,6 +146,34 @@ describe('home page', () => {
       await flush()
       expect(gridPages()).toEqual([1, 2, 3, 3])
       expect(gridNames()).toHaveLength(5)
+    })
+
+    it.each<{ name: string; fail: Reply }>([
+      { name: 'no answer', fail: { error: 'network' } },
+      { name: 'a refusal', fail: env({ state: false, message: '服务繁忙' }) },
+      { name: 'an answer without products', fail: env({ state: true, data: { page: 1 } }) },
+    ])('should show a retry row below the floors after $name, and load that page on its tap', async ({ fail }) => {
+      script()
+      // The empty grid also reloads by itself once a second: every ask fails until the service is back.
+      let down = true
+      fake.reply('/api/GetHomeList', (req) => (down ? fail : Number(req.data?.page) === 1 ? grid(1, 1, 2) : grid(2, 3)))
+      await open()
+      const retry = () => el().querySelector('[data-test="grid-retry"]')
+      expect(retry()?.previousElementSibling?.matches('[data-test="grid"]')).toBe(true)
+      expect(el().querySelectorAll('[data-test="floor"]')).toHaveLength(2)
+      down = false
+      ;(retry()!.querySelector('button') as HTMLElement).click()
+      await vi.waitFor(() => expect(gridNames()).toEqual(['商品1', '商品2']), { timeout: 10_000 })
+      expect(retry()).toBeNull()
+      down = true
+      ctx().emit('reachBottom')
+      await vi.waitFor(() => expect(retry()).not.toBeNull(), { timeout: 10_000 })
+      expect(gridNames()).toEqual(['商品1', '商品2'])
+      down = false
+      ;(retry()!.querySelector('button') as HTMLElement).click()
+      await vi.waitFor(() => expect(gridNames()).toEqual(['商品1', '商品2', '商品3']), { timeout: 10_000 })
+      expect(gridPages().at(-1)).toBe(2)
+      expect(retry()).toBeNull()
     })
 
     it('should replace the grid with an answer for page 1, whatever it holds', async () => {

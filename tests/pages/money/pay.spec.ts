@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, env, flush, type FakePlatform, type Reply } from '../../support/fakePlatform'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import { routeUrl } from '@/platform/route'
 
 const pathOf = (url: string) => url.split('?')[0]
+const ALIPAY = 'app_id=2021&biz_content=%7B%22out_trade_no%22%3A%229%22%7D&charset=utf-8&sign=c2lnbg%3D%3D'
 const WX = { appid: 'wx1', noncestr: 'n1', package: 'prepay_id=p1', partnerid: '19', prepayid: 'p1', timestamp: '1700000000', paySign: 'S1' }
 
 describe('cashier', () => {
@@ -102,7 +103,7 @@ describe('cashier', () => {
 
   it.each([
     { name: 'WeChat Pay', row: '微信', path: '/pay/Gotopay', body: WX, title: undefined },
-    { name: 'Alipay', row: '支付宝', path: '/pay/alipaygotopay', body: 'app_id=1&sign=x', title: '提示' },
+    { name: 'Alipay', row: '支付宝', path: '/pay/alipaygotopay', body: ALIPAY, title: '提示' },
   ])('should show 支付失败 and stay when $name fails', async ({ row, path, body, title }) => {
     fake.outcomes.pay = 'fail'
     fake.reply(path, { body })
@@ -116,13 +117,20 @@ describe('cashier', () => {
     expect(sent(path)).toHaveLength(2)
   })
 
+  const HTML = '<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>'
   it.each([
-    { name: 'WeChat answer without paySign', row: '微信', path: '/pay/Gotopay', body: { ...WX, paySign: '' } },
-    { name: 'WeChat answer that is text', row: '微信', path: '/pay/Gotopay', body: 'oops' },
-    { name: 'Alipay answer that is an object', row: '支付宝', path: '/pay/alipaygotopay', body: { error: '订单不存在' } },
-    { name: 'empty Alipay answer', row: '支付宝', path: '/pay/alipaygotopay', body: '' },
-  ])('should show 支付失败 and start no channel for a $name', async ({ row, path, body }) => {
-    fake.reply(path, { body, status: 400 })
+    { name: 'WeChat answer without paySign', row: '微信', path: '/pay/Gotopay', body: { ...WX, paySign: '' }, status: 200 },
+    { name: 'WeChat answer that is text', row: '微信', path: '/pay/Gotopay', body: 'oops', status: 200 },
+    { name: 'full WeChat answer with status 500', row: '微信', path: '/pay/Gotopay', body: WX, status: 500 },
+    { name: 'Alipay answer that is an object', row: '支付宝', path: '/pay/alipaygotopay', body: { error: '订单不存在' }, status: 400 },
+    { name: 'empty Alipay answer', row: '支付宝', path: '/pay/alipaygotopay', body: '', status: 200 },
+    { name: 'Alipay error page with status 500', row: '支付宝', path: '/pay/alipaygotopay', body: HTML, status: 500 },
+    { name: 'Alipay HTML page with status 200', row: '支付宝', path: '/pay/alipaygotopay', body: HTML, status: 200 },
+    { name: 'Alipay text without a signature', row: '支付宝', path: '/pay/alipaygotopay', body: ALIPAY.replace(/&sign=.*$/, ''), status: 200 },
+    { name: 'Alipay text without biz_content', row: '支付宝', path: '/pay/alipaygotopay', body: 'app_id=2021&sign=x', status: 200 },
+    { name: 'signed Alipay text with status 502', row: '支付宝', path: '/pay/alipaygotopay', body: ALIPAY, status: 502 },
+  ])('should show 支付失败 and start no channel for a $name', async ({ row, path, body, status }) => {
+    fake.reply(path, { body, status })
     await open({ orderid: '9', orderMoney: '10' })
     rowOf(row).click()
     await confirm()
@@ -144,10 +152,11 @@ describe('cashier', () => {
     { name: 'code 0', reply: env({ state: true, code: 0, message: '' }), route: 'pages/pay/result', query: { roomid: '0', orderid: '9' } },
     { name: 'no answer', reply: { error: 'network' }, route: 'pages/pay/result', query: { roomid: '0', orderid: '9' } },
   ])('should move on after Alipay by the group-buy check answering $name', async ({ reply, route, query }) => {
-    fake.reply('/pay/alipaygotopay', { body: 'app_id=1&sign=x' })
+    fake.reply('/pay/alipaygotopay', { body: ALIPAY })
     fake.reply('/api/IsManTuan', reply)
     await open({ orderid: '9', orderMoney: '10' })
     await confirm()
+    expect(fake.payments).toEqual([{ provider: 'alipay', orderInfo: ALIPAY, orderId: '9' }])
     expect(fake.modals[0]).toEqual({ title: '提示', content: '支付成功', showCancel: false })
     expect(sent('/api/IsManTuan')[0]).toMatchObject({ method: 'POST', data: { orderId: '9' } })
     expect(fake.nav.entries).toHaveLength(1)
@@ -175,6 +184,14 @@ describe('cashier', () => {
       expect(sent('/api/ShopOrderConfirm')[0]).toMatchObject({ method: 'POST', data: { roomid: '0', orderId: '900001', out_trade_no: '', paymethod: 2 } })
       expect(fake.loading).toEqual(['支付中...', '(hide)'])
       expect(fake.nav.entries[0]).toMatchObject({ route: 'pages/pay/result', query: { roomid: '0', orderid: '900001' } })
+    })
+
+    it('should open the keypad, not the no-password dialog, when 确认支付 comes before the flag', async () => {
+      fake.reply('/api/CheckSetPayPwd', { body: { state: true, message: '' }, delay: 400 })
+      await open({ orderid: '9', orderMoney: '0' })
+      await confirm()
+      await vi.waitFor(() => expect(app!.top().querySelector('.mv-keypad')?.getAttribute('style') ?? '').not.toContain('display: none'), { timeout: 10_000 })
+      expect(fake.modals).toEqual([])
     })
 
     async function payByWallet(answer: Reply) {

@@ -245,15 +245,27 @@ describe('order confirmation', () => {
       expect(fake.nav.entries.at(-1)?.route).toBe('pages/money/pay')
     })
 
-    it.each([
-      { name: 'while the preview runs', replies: [{ pending: true } as const], toast: '订单信息加载中,请稍候' },
-      { name: 'after a failed preview', replies: [env({ state: false, message: 'x' })], toast: '订单信息加载失败,请返回重试' },
-      { name: 'after a preview without lines', replies: [preview({ ProductList: [] })], toast: '订单信息加载失败,请返回重试' },
-    ])('should refuse $name', async ({ replies, toast }) => {
-      await open({ productid: 1, count: 1 }, ...replies)
+    it('should refuse while the preview runs', async () => {
+      await open({ productid: 1, count: 1 }, { pending: true })
       await tap('去支付')
       expect(orders()).toHaveLength(0)
-      expect(fake.toasts.at(-1)?.title).toBe(toast)
+      expect(fake.toasts.at(-1)?.title).toBe('订单信息加载中,请稍候')
+    })
+
+    it.each<{ name: string; reply: Responder; text: string }>([
+      { name: 'a refused preview', reply: env({ state: false, message: '请先登录' }), text: '请先登录' },
+      { name: 'a refusal without a message', reply: env({ state: false }), text: '订单信息加载失败,请返回重试' },
+      { name: 'no answer', reply: { error: 'timeout' }, text: '订单信息加载失败,请返回重试' },
+      { name: 'a preview without lines', reply: preview({ ProductList: [] }), text: '订单信息加载失败,请返回重试' },
+    ])('should show the failed-load block instead of 去支付 after $name, and load again on retry', async ({ reply, text }) => {
+      await open({ productid: 1, count: 1 }, reply, preview())
+      expect(app!.top().querySelector('.load-failed p')?.textContent).toBe(text)
+      expect(app!.top().querySelector('.mv-oc-foot')).toBeNull()
+      app!.top().querySelector<HTMLButtonElement>('.load-failed button')!.click()
+      await flush()
+      expect(previews()).toHaveLength(2)
+      expect(app!.top().querySelector('.load-failed')).toBeNull()
+      expect(app!.top().querySelector('.mv-oc-foot__money')?.textContent).toBe('￥65.4')
     })
   })
 

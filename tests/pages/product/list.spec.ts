@@ -119,13 +119,23 @@ describe('product list page', () => {
     expect(fake.toasts).toEqual([])
   })
 
-  it.each([
-    ['state false', env({ state: false, message: '失败' })],
-    ['a message without a list', env({ state: true, message: { totalCount: 5 } })],
-  ])('should stay empty and ask page 1 again after a first page with %s', async (_label, bad) => {
-    await open('/pages/product/list', bad, page(1, 1))
+  it.each<[string, Reply, string]>([
+    ['state false', env({ state: false, message: '请先登录' }), '请先登录'],
+    ['a message without a list', env({ state: true, message: { totalCount: 5 } }), '加载失败,请稍后重试'],
+    ['no answer', { error: 'timeout' }, '加载失败,请稍后重试'],
+  ])('should show the failed-load block after a first page with %s and ask page 1 again', async (_label, bad, text) => {
+    await open('/pages/product/list', bad, page(1, 1), bad, page(1, 1))
+    expect(app.top().querySelector('.load-failed p')?.textContent).toBe(text)
+    expect(status()).toBeUndefined()
+    ;(app.top().querySelector('.load-failed button') as HTMLElement).click()
+    await flush()
+    expect(names()).toEqual(['商品1'])
+    expect(app.top().querySelector('.load-failed')).toBeNull()
+    ctx().emit('pullDownRefresh')
+    await flush()
+    expect(app.top().querySelector('.load-failed')).not.toBeNull()
     await reachBottom()
-    expect(asked().map((a) => a.page)).toEqual([1, 1])
+    expect(asked().map((a) => a.page)).toEqual([1, 1, 1, 1])
     expect(names()).toEqual(['商品1'])
   })
 

@@ -136,6 +136,30 @@ describe('product page load', () => {
   })
 })
 
+describe('a detail that cannot be loaded', () => {
+  it.each([
+    { name: 'a refusal', reply: env({ state: false, message: '商品已下架' }), text: '商品已下架' },
+    { name: 'no answer', reply: { error: 'network' as const }, text: '加载失败,请稍后重试' },
+    { name: 'a success without a record', reply: env({ state: true, data: null }), text: '加载失败,请稍后重试' },
+  ])('shows the failed-load block for $name, keeps the buy buttons inert and loads again on retry', async ({ reply, text: shown }) => {
+    fake.reply('/api/GetProductInfo', reply)
+    await open('id=1&producttype=1', null)
+    await vi.waitFor(() => expect(text('.load-failed p')).toBe(shown), { timeout: 10_000 })
+    expect(page().querySelector('[data-row=spec]')).toBeNull()
+    await click('[data-button=buy]')
+    await click('[data-button=cart]')
+    expect(page().querySelector('.pd-sheet')).toBeNull()
+    expect(page().querySelector('[data-button=buy]')?.getAttribute('aria-disabled')).toBe('true')
+    fake.reply('/api/GetProductInfo', env({ state: true, data: detail() }))
+    await click('.load-failed button')
+    await vi.waitFor(() => expect(page().querySelector('[data-row=spec]')).not.toBeNull(), { timeout: 10_000 })
+    expect(sent('/api/GetProductInfo')).toHaveLength(2)
+    expect(page().querySelector('.load-failed')).toBeNull()
+    await click('[data-button=buy]')
+    expect(page().querySelector('.pd-sheet')).not.toBeNull()
+  })
+})
+
 describe('collecting', () => {
   it('flips the mark at once and ignores taps while the request runs', async () => {
     await open('id=1&producttype=1')

@@ -176,12 +176,22 @@ describe('SMS code button', () => {
     expect(fake.logs.join('\n')).not.toContain('CH-42')
   })
 
-  it('should show a refused code request and keep counting down', async () => {
-    fake.reply('/api/SendMsg', env({ state: false, message: '验证码已发送,请60秒后再试' }))
+  it.each([
+    { name: 'a refusal with its message', reply: env({ state: false, message: '验证码已发送,请60秒后再试' }), toast: '验证码已发送,请60秒后再试' },
+    { name: 'a refusal without a message', reply: env({ state: false }), toast: '验证码发送失败,请稍后重试' },
+    { name: 'no answer', reply: { error: 'timeout' as const }, toast: '验证码发送失败,请稍后重试' },
+  ])('should stop the count-down and give the button back after $name', async ({ reply, toast }) => {
+    fake.reply('/api/SendMsg', reply)
     await type('请输入手机号', '13800000001')
     await codeButton().trigger('click')
     await flush()
-    expect(toastTitles()).toEqual(['验证码已发送,请60秒后再试'])
+    expect(toastTitles()).toEqual([toast])
+    expect(codeButton().text()).toBe('获取短信验证码')
+    expect(vi.getTimerCount()).toBe(0)
+    fake.reply('/api/SendMsg', env({ state: true, message: 'CH-2' }))
+    await codeButton().trigger('click')
+    await flush()
+    expect(sentTo('/api/SendMsg')).toHaveLength(2)
     vi.advanceTimersByTime(1000)
     await flush(1)
     expect(codeButton().text()).toBe('请等待59s')

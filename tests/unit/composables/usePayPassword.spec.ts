@@ -133,4 +133,44 @@ describe('pay password entry', () => {
     expect(setEntry.show.value).toBe(false)
     expect(fake.sent.some((r) => pathOf(r.url) === '/api/CheckPayPass')).toBe(false)
   })
+
+  describe('a tap before the flag has been answered', () => {
+    const fresh = () => usePayPassword({ onSuccess, onEnd })
+    const flagAsks = () => fake.sent.filter((r) => pathOf(r.url) === '/api/CheckSetPayPwd')
+
+    it.each([
+      { name: 'a pay password is set', answer: env({ state: true }), shown: true, dialogs: [], ended: 0 },
+      { name: 'no pay password is set', answer: env({ state: false }), shown: false, dialogs: ['您还未设置支付密码'], ended: 1 },
+    ])('should wait for the pending answer and open the keypad only when $name', async ({ answer, shown, dialogs, ended }) => {
+      fake.reply('/api/CheckSetPayPwd', { ...answer, delay: 30 })
+      const late = fresh()
+      const asked = late.checkSetPayPwd()
+      expect(late.switchKeyboard(6)).toBe(true)
+      expect(late.show.value).toBe(false)
+      expect(fake.modals).toEqual([])
+      await asked
+      await flush()
+      expect(late.show.value).toBe(shown)
+      expect(fake.modals.map((m) => m.content)).toEqual(dialogs)
+      expect(onEnd).toHaveBeenCalledTimes(ended)
+      expect(flagAsks()).toHaveLength(2)
+    })
+
+    it('should ask again when the first check got no answer, and say so when that fails too', async () => {
+      fake.reply('/api/CheckSetPayPwd', { error: 'network' }, env({ state: true }))
+      const late = fresh()
+      await late.checkSetPayPwd()
+      late.switchKeyboard(6)
+      await vi.waitFor(() => expect(late.show.value).toBe(true), { timeout: 10_000 })
+      expect(fake.modals).toEqual([])
+
+      fake.reply('/api/CheckSetPayPwd', { error: 'timeout' })
+      const lost = fresh()
+      lost.switchKeyboard(6)
+      await vi.waitFor(() => expect(onEnd).toHaveBeenCalledTimes(1), { timeout: 10_000 })
+      expect(lost.show.value).toBe(false)
+      expect(fake.modals).toEqual([])
+      expect(fake.toasts.map((t) => t.title)).toEqual(['网络异常,请稍后重试'])
+    })
+  })
 })

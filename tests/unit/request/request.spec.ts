@@ -59,16 +59,88 @@ describe('request client', () => {
       expect(page).toMatchObject({ method, data: { page: 1 }, header: { auth: 'T-SVC' } })
       expect(answer.data).toEqual({ state: true, message: 'home' })
     })
+  })
 
-    it('should send each of two concurrent requests with the token of its own token answer', async () => {
-      fake.reply(TOKEN_PATH, tokenAnswer('T-A'), tokenAnswer('T-B'))
-      fake.reply('/api/x', env({ state: true }))
-      await Promise.all([client.get({ url: '/api/x', data: { n: 1 } }), client.get({ url: '/api/x', data: { n: 2 } })])
-      const sentWith = fake.sent.filter((r) => pathOf(r.url) === '/api/x').map((r) => [r.data?.n, r.header?.auth])
-      expect(sentWith).toEqual([
-        [1, 'T-A'],
-        [2, 'T-B'],
-      ])
+  describe('requests that find no token share one token request', () => {
+    const three = (c: Request) => [c.get({ url: '/api/a', data: { n: 1 } }), c.post({ url: '/api/b', data: { n: 2 } }), c.post({ url: '/api/c' })]
+    const tokenRequests = () => fake.sent.filter((r) => pathOf(r.url) === TOKEN_PATH)
+    const sentWith = () => fake.sent.filter((r) => pathOf(r.url) !== TOKEN_PATH).map((r) => [pathOf(r.url), r.header?.auth])
+
+    it.each([
+      {
+        what: 'three requests send one token request, then each goes out with its token',
+        token: () => tokenAnswer('T-SVC'),
+        settle: 'fulfilled',
+        sent: [['/api/a', 'T-SVC'], ['/api/b', 'T-SVC'], ['/api/c', 'T-SVC']],
+        stored: 'T-SVC',
+      },
+      {
+        what: 'a failure of the token request fails all three, and none is sent',
+        token: () => env({ state: false, message: '服务账号或密码错误' }),
+        settle: 'rejected',
+        sent: [],
+        stored: '',
+      },
+      {
+        what: "a login during the wait keeps the login's token stored; the three go out with the token they waited for",
+        token: () => tokenAnswer('T-SVC'),
+        during: () => fake.storage.setSync('auth', 'T-LOGIN'),
+        settle: 'fulfilled',
+        sent: [['/api/a', 'T-SVC'], ['/api/b', 'T-SVC'], ['/api/c', 'T-SVC']],
+        stored: 'T-LOGIN',
+      },
+    ])('$what', async ({ token, during, settle, sent, stored }) => {
+      fake.reply(TOKEN_PATH, () => ({ ...token(), delay: 1 }))
+      for (const p of ['/api/a', '/api/b', '/api/c']) fake.reply(p, env({ state: true }))
+      const calls = three(client)
+      during?.()
+      const results = await Promise.allSettled(calls)
+      expect(results.map((r) => r.status)).toEqual([settle, settle, settle])
+      expect(tokenRequests()).toHaveLength(1)
+      expect(tokenRequests()[0].data).toEqual({ username: settings.serviceAccount.username, pwd: settings.serviceAccount.password })
+      expect(sentWith()).toEqual(sent)
+      expect(fake.storage.getSync('auth')).toBe(stored)
+      expect(fake.logs.filter((l) => l.startsWith('获取token失败'))).toHaveLength(settle === 'rejected' ? 1 : 0)
+      expect(fake.toasts).toEqual([])
+    })
+
+    it('should send a new token request for a request that finds no token after the shared one failed', async () => {
+      fake.reply(TOKEN_PATH, env({ state: false }), tokenAnswer('T-2'))
+      fake.reply('/api/a', env({ state: true }))
+      await expect(client.get({ url: '/api/a' })).rejects.toBeInstanceOf(RequestFailure)
+      await client.get({ url: '/api/a' })
+      expect(tokenRequests()).toHaveLength(2)
+      expect(sentWith()).toEqual([['/api/a', 'T-2']])
+    })
+
+    it('should keep the token request going for the others when one waiting request is stopped', async () => {
+      fake.reply(TOKEN_PATH, { pending: true })
+      fake.reply('/api/a', env({ state: true }))
+      const stopped = client.get({ url: '/api/a', data: { n: 1 } })
+      const kept = client.get({ url: '/api/a', data: { n: 2 } })
+      client.stop(stopped)
+      await expect(stopped).rejects.toBeInstanceOf(Error)
+      expect(tokenRequests()[0].aborted).toBe(false)
+      client.stop(kept)
+      await expect(kept).rejects.toBeInstanceOf(Error)
+      expect(tokenRequests()[0].aborted).toBe(true)
+    })
+
+    it("should let requests wait for the page document's token request instead of sending their own", async () => {
+      fake.http.takeEarly = () => [
+        {
+          method: 'GET',
+          path: TOKEN_PATH,
+          data: { username: settings.serviceAccount.username, pwd: settings.serviceAccount.password },
+          task: { promise: Promise.resolve({ statusCode: 200, data: { state: true, message: '', data: { token: 'T-DOC' } } }), abort: () => {} },
+        },
+      ]
+      for (const p of ['/api/a', '/api/b', '/api/c']) fake.reply(p, env({ state: true }))
+      adoptEarlyCalls(fake)
+      await Promise.all(three(client))
+      expect(tokenRequests()).toHaveLength(0)
+      expect(sentWith()).toEqual([['/api/a', 'T-DOC'], ['/api/b', 'T-DOC'], ['/api/c', 'T-DOC']])
+      expect(fake.storage.getSync('auth')).toBe('T-DOC')
     })
   })
 

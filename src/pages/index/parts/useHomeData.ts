@@ -168,6 +168,8 @@ export function useHomeData() {
     homecengs,
     list: grid.list,
     page: grid.page,
+    /** The last grid page could not be loaded: the page offers to try again. */
+    gridFailed: grid.failed,
     loadData,
     loadHomeCengs,
     loadProductList,

@@ -2,8 +2,8 @@
 // the channel requests built from the payment site's answers.
 
 import { looseEquals } from '@/platform/route'
-import type { PayRequest } from '@/platform/types'
-import { WX_PAY_FIELDS, type PaySiteForm, type WxPayParams } from '@/contract/checkout'
+import type { HttpResponse, PayRequest } from '@/platform/types'
+import { ALIPAY_ORDER_FIELDS, WX_PAY_FIELDS, type PaySiteForm, type WxPayParams } from '@/contract/checkout'
 import { toCents } from '@/utils/money'
 
 /** 0 Alipay, 1 WeChat Pay, 2 e-wallet. */
@@ -75,8 +75,20 @@ export function wxPayRequest(body: unknown, orderId: string, android: boolean): 
   }
 }
 
-/** The Alipay channel request, or null when the answer is no signed order text. */
+/** The Alipay channel request, or null when the answer is no signed order text (an error page, JSON, an empty body). */
 export function alipayRequest(body: unknown, orderId: string): PayRequest | null {
-  if (typeof body !== 'string' || body.trim() === '') return null
+  if (typeof body !== 'string' || /^\s*</.test(body)) return null
+  const fields = new URLSearchParams(body.trim())
+  if (!ALIPAY_ORDER_FIELDS.every((k) => (fields.get(k) ?? '') !== '')) return null
   return { provider: 'alipay', orderInfo: body, orderId }
+}
+
+/**
+ * The channel request made of a payment-site answer, or null when the answer
+ * cannot start a payment: a status other than 2xx, or a body without the
+ * fields the channel needs. Nothing then reaches the channel.
+ */
+export function channelRequest(provider: PayRequest['provider'], res: HttpResponse<unknown>, orderId: string, android: boolean): PayRequest | null {
+  if (!(res.statusCode >= 200 && res.statusCode < 300)) return null
+  return provider === 'wxpay' ? wxPayRequest(res.data, orderId, android) : alipayRequest(res.data, orderId)
 }

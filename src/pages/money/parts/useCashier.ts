@@ -9,7 +9,8 @@ import { settings } from '@/app/settings'
 import { EnvelopeCode, failureText, type Envelope } from '@/contract/envelope'
 import { IsManTuan, PAY_SITE_PATHS, ShopOrderConfirm } from '@/contract/checkout'
 import { usePayPassword } from '@/composables/usePayPassword'
-import { STORAGE_KEY_PLATFORM, alipayRequest, amountAboveZero, isRecharge, payRows, paySiteForm, readOrder, wxPayRequest, type CashierOrder, type PayMethod } from './cashier'
+import type { HttpResponse } from '@/platform/types'
+import { STORAGE_KEY_PLATFORM, amountAboveZero, channelRequest, isRecharge, payRows, paySiteForm, readOrder, type CashierOrder, type PayMethod } from './cashier'
 
 export const RESULT_ROUTE = '/pages/pay/result'
 export const GROUP_SHARE_ROUTE = '/pages/tg/share'
@@ -59,30 +60,29 @@ export function useCashier() {
     }
   }
 
-  async function paySite(path: string): Promise<unknown> {
+  async function paySite(path: string): Promise<HttpResponse<unknown>> {
     platform.feedback.showLoading('支付中...')
     try {
-      const res = await platform.http.request({ method: 'POST', url: settings.paySiteBase + path, data: paySiteForm(order.value), bodyType: 'form' }).promise
-      return res.data
+      return await platform.http.request<unknown>({ method: 'POST', url: settings.paySiteBase + path, data: paySiteForm(order.value), bodyType: 'form' }).promise
     } finally {
       platform.feedback.hideLoading()
     }
   }
 
   async function payOutside(provider: 'wxpay' | 'alipay'): Promise<void> {
-    let body: unknown
+    let answer: HttpResponse<unknown>
     try {
-      body = await paySite(PAY_SITE_PATHS[provider])
+      answer = await paySite(PAY_SITE_PATHS[provider])
     } catch (err) {
       platform.log('支付站点无应答', err instanceof Error ? err.message : String(err))
       paying.value = false
       return
     }
     const android = platform.storage.getSync(STORAGE_KEY_PLATFORM) === 'android'
-    const req = provider === 'wxpay' ? wxPayRequest(body, order.value.id, android) : alipayRequest(body, order.value.id)
+    const req = channelRequest(provider, answer, order.value.id, android)
     const failed = () => platform.feedback.modal({ title: provider === 'alipay' ? '提示' : undefined, content: '支付失败', showCancel: false })
     if (!req) {
-      platform.log('支付站点应答不完整', provider)
+      platform.log('支付站点应答无法支付', provider, answer.statusCode)
       await failed()
       paying.value = false
       return

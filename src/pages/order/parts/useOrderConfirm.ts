@@ -30,6 +30,7 @@ import {
 
 export const ADDRESS_LIST_ROUTE = '/pages/address/address'
 export const CASHIER_ROUTE = '/pages/money/pay'
+export const PREVIEW_FAILED_TEXT = '订单信息加载失败,请返回重试'
 
 const NO_AMOUNTS: PreviewAmounts = amountsOf({})
 
@@ -56,6 +57,8 @@ export function useOrderConfirm() {
   let previewSeq = 0
   const previewing = ref(false)
   const ready = ref(false)
+  /** Set while no preview has loaded and the last one failed: the refusal's message, or '' for the usual text. */
+  const loadFailure = ref<string | null>(null)
   const created = shallowRef<{ orderid: string; orderMoney: string } | null>(null)
 
   const hasAddress = computed(() => addressData.mobile !== '')
@@ -92,9 +95,12 @@ export function useOrderConfirm() {
     platform.feedback.showLoading('正在加载...')
     try {
       const env = await call(InitDataForOrderPage, previewFields(keys, addressData, isUsedDou.value, quanid.value), { platform })
-      if (seq === previewSeq && env.state === true) apply(env)
+      if (seq !== previewSeq) return
+      if (env.state === true) apply(env)
+      loadFailure.value = ready.value ? null : env.state === true ? '' : failureText(env)
     } catch (err) {
       platform.log('订单预览失败', err instanceof Error ? err.message : String(err))
+      if (seq === previewSeq && !ready.value) loadFailure.value = ''
     } finally {
       if (seq === previewSeq) {
         previewing.value = false
@@ -161,7 +167,7 @@ export function useOrderConfirm() {
   async function submit(): Promise<void> {
     if (created.value) return openCashier(created.value.orderid, created.value.orderMoney)
     if (previewing.value) return platform.feedback.toast({ title: '订单信息加载中,请稍候', icon: 'none' })
-    if (!ready.value) return platform.feedback.toast({ title: '订单信息加载失败,请返回重试', icon: 'none' })
+    if (!ready.value) return platform.feedback.toast({ title: PREVIEW_FAILED_TEXT, icon: 'none' })
     if (!hasAddress.value) {
       void platform.feedback.modal({ title: '温馨提示', content: '请选择收货地址', showCancel: false })
       return
@@ -209,7 +215,9 @@ export function useOrderConfirm() {
     errorCode,
     maskState,
     sheetIn,
+    loadFailure,
     load,
+    loadPreview,
     chooseAddress,
     openCoupons,
     closeCoupons,

@@ -1,0 +1,44 @@
+// Every page whose first load can fail says so with the failed-load block: the
+// service's message for a refusal, the block's own text when no answer came,
+// and a retry that asks again.
+
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createFakePlatform, env, type FakePlatform, type Reply } from '../support/fakePlatform'
+import { clickWhenShown, mountPage, type MountedApp } from '../support/mountPage'
+
+const PAGES = [
+  { name: 'the product page', url: '/pages/product/product?id=1&producttype=1', path: '/api/GetProductInfo' },
+  { name: 'order confirmation', url: '/pages/order/createOrder?productid=10010&count=1&isdandu=1', path: '/api/InitDataForOrderPage', fallback: '订单信息加载失败,请返回重试' },
+  { name: 'the product list', url: '/pages/product/list?tid=3', path: '/api/GetProductList' },
+  { name: 'the order list', url: '/pages/order/order?state=-2', path: '/api/GetOrderList' },
+  { name: 'the order detail', url: '/pages/order/detail?id=900001', path: '/api/GetOrderDetail' },
+  { name: 'the address list', url: '/pages/address/address', path: '/api/GetSHList' },
+  { name: 'the lines to review', url: '/pages/order/pjlist?orderid=900001', path: '/api/GetOrderPingJiaList' },
+]
+
+const CASES: Array<{ what: string; reply: Reply; text?: string }> = [
+  { what: 'a refusal', reply: env({ state: false, message: '请先登录' }), text: '请先登录' },
+  { what: 'no answer', reply: { error: 'network' } },
+]
+
+let fake: FakePlatform
+let app: MountedApp | null = null
+beforeEach(() => {
+  fake = createFakePlatform({ storage: { auth: 'T', ulogin: 1 } })
+})
+afterEach(() => {
+  app?.unmount()
+  app = null
+})
+
+describe('failed first loads', () => {
+  it.each(PAGES.flatMap((p) => CASES.map((c) => ({ ...p, ...c }))))('$name shows the failed-load block after $what and asks again on retry', async ({ url, path, reply, text, fallback }) => {
+    fake.reply(path, reply)
+    app = await mountPage(fake, url)
+    const block = () => app!.top().querySelector('.load-failed p')?.textContent
+    await vi.waitFor(() => expect(block()).toBe(text ?? fallback ?? '加载失败,请稍后重试'), { timeout: 10_000 })
+    const asked = fake.sent.filter((r) => r.url.split('?')[0].endsWith(path)).length
+    await clickWhenShown(() => app!.top(), '.load-failed button')
+    await vi.waitFor(() => expect(fake.sent.filter((r) => r.url.split('?')[0].endsWith(path)).length).toBe(asked + 1), { timeout: 10_000 })
+  })
+})
