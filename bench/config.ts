@@ -14,11 +14,17 @@ export const PROFILE = {
 export const KB = 1000
 
 export const BUDGET = {
-  homeBytes: 60 * KB,
+  /** The entry (index.html's script and CSS) on its own. */
+  entryBytes: 60 * KB,
+  /** Script and style until the first grid card, for the guest and the logged-in visit alike. */
+  homeBytes: 45 * KB,
   routeChunkBytes: 15 * KB,
-  firstCardMs: 1500,
-  tapToProductMs: 300,
-  heapGrowth: 2,
+  firstCardMs: 850,
+  guestFirstCardMs: 1000,
+  /** Serial request waves before the first grid card. */
+  waves: 3,
+  tapToProductMs: 120,
+  heapGrowth: 1.5,
 } as const
 
 export const HOME_ROUTE = 'pages/index/index'
@@ -28,6 +34,9 @@ export const ORDER_URL = 'pages/order/createOrder?productid=10010&count=1&isdand
 export const ORDER_SHOPPER = '13800000001'
 
 export const GRID_PAGES = 10
+
+/** The home grid's first page: the service call the first grid card waits for. */
+export const GRID_CALL = '/api/GetHomeList'
 
 /** Attributes the pages carry for the benchmark. */
 export const MARKS = {

@@ -19,6 +19,43 @@ export interface BytesSnapshot {
   code: number
   other: number
   files: Fetched[]
+  /** Every request started so far, with when it started and (once finished) ended, in seconds. */
+  requests: Timed[]
+}
+
+export interface Timed {
+  url: string
+  kind: FileKind
+  start: number
+  end: number | null
+}
+
+/**
+ * The serial request waves before a mark: the longest chain of requests in
+ * which each one started only after the one before it had finished, counted
+ * over the document, the scripts, the stylesheets and the service calls (a
+ * picture or a font does not hold a card's layout). The chain ends at a script
+ * or stylesheet the mark needed or at the first call whose path is `call`; the
+ * document is the first wave, everything it starts the second at the least.
+ */
+export function serialWaves(requests: Timed[], call: string): number {
+  const done = requests
+    .filter((r): r is Timed & { end: number } => r.end !== null && ['document', 'js', 'css', 'data'].includes(r.kind))
+    .sort((a, b) => a.start - b.start)
+  const wave = new Map<Timed & { end: number }, number>()
+  for (const r of done) {
+    if (r.kind === 'document' && wave.size === 0) {
+      wave.set(r, 1)
+      continue
+    }
+    let w = 2
+    for (const [q, n] of wave) if (q.kind !== 'document' && q.end <= r.start) w = Math.max(w, n + 1)
+    wave.set(r, w)
+  }
+  const firstCall = done.find((r) => r.kind === 'data' && new URL(r.url).pathname === call)
+  let most = 0
+  for (const [r, n] of wave) if (r.kind === 'js' || r.kind === 'css' || r === firstCall) most = Math.max(most, n)
+  return most
 }
 
 export function kindOf(resourceType: string | undefined, mimeType = ''): FileKind {
@@ -35,6 +72,8 @@ interface Entry {
   url: string
   kind: FileKind
   bytes: number | null
+  start: number
+  end: number | null
 }
 
 export class NetworkLog {
@@ -46,7 +85,7 @@ export class NetworkLog {
     cdp.on('Network.requestWillBeSent', (e) => {
       if (e.request.url.startsWith('data:')) return
       // A redirect reuses the request id: the new hop replaces the old.
-      this.entries.set(e.requestId, { url: e.request.url, kind: kindOf(e.type), bytes: null })
+      this.entries.set(e.requestId, { url: e.request.url, kind: kindOf(e.type), bytes: null, start: e.timestamp, end: null })
       this.open.add(e.requestId)
       this.touch()
     })
@@ -56,7 +95,10 @@ export class NetworkLog {
     })
     cdp.on('Network.loadingFinished', (e) => {
       const entry = this.entries.get(e.requestId)
-      if (entry) entry.bytes = e.encodedDataLength
+      if (entry) {
+        entry.bytes = e.encodedDataLength
+        entry.end = e.timestamp
+      }
       this.open.delete(e.requestId)
       this.touch()
     })
@@ -82,6 +124,7 @@ export class NetworkLog {
     const sum = (kinds: FileKind[]) => files.filter((f) => kinds.includes(f.kind)).reduce((n, f) => n + f.bytes, 0)
     const js = sum(['js'])
     const css = sum(['css'])
-    return { js, css, code: js + css, other: files.reduce((n, f) => n + f.bytes, 0) - js - css, files }
+    const requests = [...this.entries.values()].map((e) => ({ url: e.url, kind: e.kind, start: e.start, end: e.end }))
+    return { js, css, code: js + css, other: files.reduce((n, f) => n + f.bytes, 0) - js - css, files, requests }
   }
 }

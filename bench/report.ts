@@ -40,12 +40,13 @@ export function runtimeTable(figures: Figure[]): string {
   )
 }
 
-export function staticTable(s: StaticFigures, homeBudget: number, routeBudget: number): string {
+export function staticTable(s: StaticFigures, budget: { entry: number; home: number; route: number }): string {
+  const routeBudget = budget.route
   const size = (c: ChunkFigure) => `${formatValue(c.size.br, 'bytes')} (${formatValue(c.size.gzip, 'bytes')})`
   const verdict = (c: ChunkFigure, budget: number | null) => (budget === null ? 'info' : c.size.br <= budget ? 'within' : 'over')
   const row = (label: string, c: ChunkFigure, budget: number | null) => [label, size(c), budget === null ? '-' : formatValue(budget, 'bytes'), verdict(c, budget)]
-  const rows = [row('entry: index.html script and CSS', s.entry, homeBudget)]
-  if (s.home) rows.push(row(`home: entry + ${s.home.name} chunk`, s.home, homeBudget))
+  const rows = [row('entry: index.html script and CSS', s.entry, budget.entry)]
+  if (s.home) rows.push(row(`home: entry + ${s.home.name} chunk`, s.home, budget.home))
   for (const r of s.routes) rows.push(row(`route ${r.name}`, r, r.name === s.home?.name ? null : routeBudget))
   for (const c of s.shared) rows.push(row(`${c.lazy ? 'lazy' : 'shared'} ${c.name}${c.usedBy.length ? ` (${c.usedBy.length} routes)` : ''}`, c, null))
   if (s.routes.length === 0) rows.push(['(no route has a page file yet)', '', '', ''])

@@ -11,9 +11,9 @@ import { startService, type RunningService } from '../service/src/server'
 import { ROUTE_SET } from '../src/app/routes'
 // @ts-expect-error plain JavaScript module shared with the scripts
 import { findChromium, CHROMIUM_ARGS } from '../scripts/chromium.mjs'
-import { BUDGET, GRID_PAGES, HOME_ROUTE, MARKS, ORDER_SHOPPER, ORDER_URL, PRODUCT_URL, PROFILE, QUIET_MS, pageContent, runCount } from './config'
+import { BUDGET, GRID_CALL, GRID_PAGES, HOME_ROUTE, MARKS, ORDER_SHOPPER, ORDER_URL, PRODUCT_URL, PROFILE, QUIET_MS, pageContent, runCount } from './config'
 import { openSession, sleep, type MarkResult, type Session } from './session'
-import type { Fetched } from './network'
+import { serialWaves, type Fetched } from './network'
 import { armScript, type ProbeWatch } from './probe'
 import { figureOf, type Figure, type Sample } from './summary'
 import { sizeFromDir, staticFigures, type Manifest } from './static'
@@ -56,6 +56,12 @@ const scrollScript = (back = 0) =>
 interface RunSamples {
   homeBytes: Sample
   firstCard: Sample
+  requests: Sample
+  waves: Sample
+  guestBytes: Sample
+  guestCard: Sample
+  guestRequests: Sample
+  guestWaves: Sample
   tap: Sample
   heapFirst: Sample
   heapTen: Sample
@@ -66,13 +72,16 @@ interface RunSamples {
   productBytes: Sample
   orderBytes: Sample
   /** The JS and CSS files each byte figure counted. */
-  files: Record<'home' | 'product' | 'order', Fetched[]>
+  files: Record<'home' | 'guest' | 'product' | 'order', Fetched[]>
   notes: string[]
 }
 
 const codeFiles = (m: MarkResult | null): Fetched[] =>
   m ? m.bytes.files.filter((f) => f.kind === 'js' || f.kind === 'css').map((f) => ({ ...f, url: new URL(f.url).pathname })) : []
 const sample = (m: MarkResult | null, value: (m: MarkResult) => number): Sample => (m ? { value: value(m), mark: m.label } : { value: null })
+/** Requests started before the mark, and the serial waves among them. */
+const requestsBefore = (m: MarkResult | null) => sample(m, (r) => r.bytes.requests.length)
+const wavesBefore = (m: MarkResult | null) => sample(m, (r) => serialWaves(r.bytes.requests, GRID_CALL))
 
 async function visit(browser: Browser, url: string, watches: ProbeWatch[], storage?: Record<string, unknown>): Promise<Session> {
   const s = await openSession(browser, watches, storage)
@@ -142,6 +151,11 @@ async function oneRun(browser: Browser, service: RunningService, run: number): P
   }
   await a.close()
 
+  // (2) for a guest: the first visit, with empty storage.
+  const g = await visit(browser, `${base}/#/${HOME_ROUTE}`, [homeWatch])
+  const guest = await g.mark('home')
+  await g.close()
+
   // (4): memory after the first grid page and after ten.
   const b = await visit(browser, `${base}/#/${HOME_ROUTE}`, [homeWatch], loggedIn)
   const homeB = await b.mark('home')
@@ -166,13 +180,19 @@ async function oneRun(browser: Browser, service: RunningService, run: number): P
   const order = await d.mark('order')
   await d.close()
 
-  for (const [what, m] of [['home page', home], ['tap to product page', tap], ['product page', product], ['order confirmation', order]] as const) {
+  for (const [what, m] of [['home page', home], ["guest's home page", guest], ['tap to product page', tap], ['product page', product], ['order confirmation', order]] as const) {
     if (!m) notes.push(`run ${run}: the ${what} was not drawn within the wait`)
   }
   const gridMark = homeB?.label
   return {
     homeBytes: sample(home, (m) => m.bytes.code),
     firstCard: sample(home, (m) => m.ms),
+    requests: requestsBefore(home),
+    waves: wavesBefore(home),
+    guestBytes: sample(guest, (m) => m.bytes.code),
+    guestCard: sample(guest, (m) => m.ms),
+    guestRequests: requestsBefore(guest),
+    guestWaves: wavesBefore(guest),
     tap: sample(tap, (m) => m.ms),
     heapFirst: { value: first?.heapBytes ?? null, mark: gridMark },
     heapTen: { value: ten?.heapBytes ?? null, mark: gridMark },
@@ -182,7 +202,7 @@ async function oneRun(browser: Browser, service: RunningService, run: number): P
     gridPages: { value: homeB ? reached : null, mark: gridMark },
     productBytes: sample(product, (m) => m.bytes.code),
     orderBytes: sample(order, (m) => m.bytes.code),
-    files: { home: codeFiles(home), product: codeFiles(product), order: codeFiles(order) },
+    files: { home: codeFiles(home), guest: codeFiles(guest), product: codeFiles(product), order: codeFiles(order) },
     notes,
   }
 }
@@ -192,6 +212,12 @@ function failedRun(note: string): RunSamples {
   return {
     homeBytes: none,
     firstCard: none,
+    requests: none,
+    waves: none,
+    guestBytes: none,
+    guestCard: none,
+    guestRequests: none,
+    guestWaves: none,
     tap: none,
     heapFirst: none,
     heapTen: none,
@@ -201,7 +227,7 @@ function failedRun(note: string): RunSamples {
     gridPages: none,
     productBytes: none,
     orderBytes: none,
-    files: { home: [], product: [], order: [] },
+    files: { home: [], guest: [], product: [], order: [] },
     notes: [note],
   }
 }
@@ -258,7 +284,13 @@ async function main() {
   const col = (k: Exclude<keyof RunSamples, 'notes' | 'files'>) => samples.map((s) => s[k])
   const figures: Figure[] = [
     figureOf('homeBytes', '(1) home: JS+CSS until first grid card', 'bytes', col('homeBytes'), BUDGET.homeBytes),
+    figureOf('guestBytes', "(1) guest's home: JS+CSS until first grid card", 'bytes', col('guestBytes'), BUDGET.homeBytes),
     figureOf('firstCard', '(2) home: navigation to first grid card', 'ms', col('firstCard'), BUDGET.firstCardMs),
+    figureOf('guestCard', "(2) guest's first visit: navigation to first grid card", 'ms', col('guestCard'), BUDGET.guestFirstCardMs),
+    figureOf('requests', '(2) home: requests started before first grid card', 'count', col('requests')),
+    figureOf('guestRequests', "(2) guest's home: requests started before first grid card", 'count', col('guestRequests')),
+    figureOf('waves', '(2) home: serial request waves before first grid card', 'count', col('waves'), BUDGET.waves),
+    figureOf('guestWaves', "(2) guest's home: serial request waves before first grid card", 'count', col('guestWaves'), BUDGET.waves),
     figureOf('tapToProduct', '(3) tap on grid card to product picture+title', 'ms', col('tap'), BUDGET.tapToProductMs),
     figureOf('heapFirst', '(4) JS heap after first grid page', 'bytes', col('heapFirst')),
     figureOf('heapTen', '(4) JS heap after ten grid pages', 'bytes', col('heapTen')),
@@ -278,7 +310,7 @@ async function main() {
   console.log(`\nMorvessa benchmark: ${runs} run${runs === 1 ? '' : 's'}, ${profile}\n`)
   console.log(runtimeTable(figures))
   console.log('')
-  console.log(staticTable(built, BUDGET.homeBytes, BUDGET.routeChunkBytes))
+  console.log(staticTable(built, { entry: BUDGET.entryBytes, home: BUDGET.homeBytes, route: BUDGET.routeChunkBytes }))
   console.log('')
   console.log(compositionTable(composition.entryBytes, composition.parts))
   if (notes.length) console.log('\n' + notes.map((n) => `- ${n}`).join('\n'))

@@ -856,6 +856,37 @@ add(
     emptyCaption(276, '暂无优惠券'),
 )
 
+add(
+  'imgs/notice/notice-a.jpg',
+  690,
+  300,
+  G_USER,
+  'notices: sample picture A (the first and third cards) (name chosen here)',
+  `<rect width="690" height="300" fill="url(#na)"/>` +
+    `<circle cx="560" cy="70" r="120" fill="#fff" opacity="0.12"/><circle cx="110" cy="260" r="90" fill="#fff" opacity="0.1"/>` +
+    `<rect x="250" y="92" width="70" height="130" rx="14" fill="#fff" opacity="0.92"/><rect x="262" y="70" width="46" height="30" rx="6" fill="#fff" opacity="0.8"/>` +
+    `<rect x="342" y="128" width="96" height="94" rx="18" fill="#fff" opacity="0.85"/><rect x="362" y="110" width="56" height="22" rx="6" fill="#fff" opacity="0.7"/>` +
+    text(345, 268, '新品上市', 36, '#fff', { spacing: 4 }) +
+    sparkle(470, 96, 16, '#fff') + sparkle(210, 120, 10, '#fff'),
+  { defs: lin('na', [[0, '#ff8a80'], [1, PINK]], 1, 1), bg: PINK },
+)
+
+add(
+  'imgs/notice/notice-b.jpg',
+  690,
+  300,
+  G_USER,
+  'notices: sample picture B (the second card) (name chosen here)',
+  `<rect width="690" height="300" fill="url(#nb)"/>` +
+    `<path d="M0 230 Q170 180 345 220 T690 200 V300 H0 Z" fill="#fff" opacity="0.15"/>` +
+    `<path d="M285 80 H405 V118 a18 18 0 0 0 0 36 V192 H285 V154 a18 18 0 0 0 0 -36 Z" fill="#fff" opacity="0.92"/>` +
+    `<path d="M330 88 V184" stroke="${GOLD}" stroke-width="4" stroke-dasharray="8 8"/>` +
+    text(368, 148, '50', 34, GOLD_D) +
+    text(345, 262, '满199减50', 34, '#fff', { spacing: 2 }) +
+    sparkle(460, 90, 14, '#fff'),
+  { defs: lin('nb', [[0, GOLD], [1, '#ff7a45']], 1, 1), bg: GOLD },
+)
+
 // --- marketing zones --------------------------------------------------------------------
 
 const G_ZONE = 'Marketing zones and group buying'

@@ -10,9 +10,13 @@ export interface UserRecord {
 
 export const appState = {
   userInfo: shallowRef<UserRecord | null>(null),
-  /** The one change operation; start-up is its only caller. */
+  /** Start-up hands the stored record over here. */
   login(record: UserRecord): void {
     appState.userInfo.value = record
+  },
+  /** Forgets the user record; the logout's step. */
+  logout(): void {
+    appState.userInfo.value = null
   },
   /** For tests. */
   reset(): void {

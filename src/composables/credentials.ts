@@ -7,6 +7,8 @@ import { ENTRY_ROUTE } from '@/app/routes'
 import { STORAGE_KEY_TOKEN, STORAGE_KEY_USERKEY } from '@/components/request'
 import { STORAGE_KEY_ULOGIN } from './useLoginGate'
 import { textOf } from '@/utils/record'
+import { STORAGE_KEY_USERINFO } from '@/app/launch'
+import { appState } from '@/app/state'
 
 const text = textOf
 
@@ -33,4 +35,11 @@ export function finishLogin(platform: Platform, data: unknown): void {
 
 export function clearCredentials(platform: Platform): void {
   for (const key of [STORAGE_KEY_TOKEN, STORAGE_KEY_USERKEY, STORAGE_KEY_ULOGIN]) platform.storage.removeSync(key)
+}
+
+/** The logout: the credentials, the stored user record and the app state's copy of it. */
+export function logout(platform: Platform): void {
+  clearCredentials(platform)
+  platform.storage.removeSync(STORAGE_KEY_USERINFO)
+  appState.logout()
 }

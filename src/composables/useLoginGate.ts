@@ -14,12 +14,13 @@ export function useLoginGate(options: { replace?: boolean } = {}) {
   const platform = usePlatform()
   const hasULogin = ref(false)
 
+  /**
+   * Reads `ulogin` at every check: a page left in the stack after a logout
+   * drops its flag and asks for the login again.
+   */
   function checkLogin(): void {
+    hasULogin.value = looseEquals(platform.storage.getSync(STORAGE_KEY_ULOGIN), 1)
     if (hasULogin.value) return
-    if (looseEquals(platform.storage.getSync(STORAGE_KEY_ULOGIN), 1)) {
-      hasULogin.value = true
-      return
-    }
     // A second check before the shopper has left the login page opens no second one.
     if (platform.nav.pages().at(-1)?.route === LOGIN_ROUTE.slice(1)) return
     const url = routeUrl(LOGIN_ROUTE)

@@ -49,8 +49,11 @@ export interface TotalCountList<Row> {
   failedText: Ref<string>
   /** Loads the next page; does nothing while a page request runs or at the end. */
   loadData: () => Promise<void>
-  /** Back to page 0, rows emptied, then the first page; an answer of the old state is dropped. */
-  reset: () => Promise<void>
+  /**
+   * Back to page 0, rows emptied, then the first page; an answer of the old state is dropped.
+   * `keepRows` (with `merge: 'replaceFirst'`): the rows stay until page 1 replaces them.
+   */
+  reset: (options?: { keepRows?: boolean }) => Promise<void>
   /** Whether the last page has been reached. */
   atEnd: () => boolean
 }
@@ -105,13 +108,15 @@ export function useTotalCountList<Row>(o: TotalCountOptions<Row>): TotalCountLis
     }
   }
 
-  function reset(): Promise<void> {
+  function reset(options: { keepRows?: boolean } = {}): Promise<void> {
     generation++
     busy.value = false
     page.value = 0
     maxPage.value = 1
-    rows.value = []
-    nodata.value = false
+    if (!options.keepRows) {
+      rows.value = []
+      nodata.value = false
+    }
     failed.value = false
     failedText.value = ''
     return loadData()

@@ -31,6 +31,10 @@ export class PageContext {
   private hooks = new Map<HookName, Array<(...args: never[]) => unknown>>()
   private timeouts = new Set<TimerId>()
   private intervals = new Set<TimerId>()
+  /** Actions of `setTimeoutOnTop` whose time came while the page was covered. */
+  private waitingForTop: Array<() => void> = []
+  /** Whether the page is the one shown: set by its show, cleared by its hide. */
+  onTop = false
   disposed = false
 
   constructor(
@@ -56,6 +60,7 @@ export class PageContext {
   /** Calls every handler of `name`; a handler that throws is logged, the others still run. */
   emit<K extends HookName>(name: K, ...args: Parameters<PageHooks[K]>): unknown[] {
     if (this.disposed) return []
+    if (name === 'show' || name === 'hide') this.onTop = name === 'show'
     const results: unknown[] = []
     for (const fn of this.hooks.get(name) ?? []) {
       try {
@@ -64,6 +69,7 @@ export class PageContext {
         this.onError(`页面${name}出错 ${this.route}`, err)
       }
     }
+    if (name === 'show') for (const fn of this.waitingForTop.splice(0)) fn()
     return results
   }
 
@@ -80,6 +86,18 @@ export class PageContext {
     if (id === null || id === undefined) return
     clearTimeout(id)
     this.timeouts.delete(id)
+  }
+
+  /**
+   * A timer whose action acts on the page's place in the stack (go back,
+   * replace): it runs only while the page is on top, and one whose time comes
+   * while the page is covered waits for the page's next show.
+   */
+  setTimeoutOnTop(fn: () => void, ms: number): TimerId {
+    return this.setTimeout(() => {
+      if (this.onTop) fn()
+      else this.waitingForTop.push(fn)
+    }, ms)
   }
 
   setInterval(fn: () => void, ms: number): TimerId {
@@ -127,6 +145,7 @@ export class PageContext {
     for (const id of this.intervals) clearInterval(id)
     this.timeouts.clear()
     this.intervals.clear()
+    this.waitingForTop = []
     this.hooks.clear()
     this.disposed = true
   }

@@ -41,3 +41,13 @@ export function amountText(value: unknown): string {
   const cents = toCents(value, Number.NaN)
   return Number.isNaN(cents) ? '' : yuanText(cents)
 }
+
+const TYPED_AMOUNT = /^\d+(\.\d{1,2})?$/
+
+/** A typed amount that is above 0 with at most two decimals, in cents; null for anything else ("", "0", "-5", "1.234", "abc"). */
+export function positiveCents(text: string): number | null {
+  const t = text.trim()
+  if (!TYPED_AMOUNT.test(t)) return null
+  const cents = toCents(t)
+  return cents > 0 ? cents : null
+}

@@ -14,6 +14,7 @@ const PAGES = [
   { name: 'the order detail', url: '/pages/order/detail?id=900001', path: '/api/GetOrderDetail' },
   { name: 'the address list', url: '/pages/address/address', path: '/api/GetSHList' },
   { name: 'the lines to review', url: '/pages/order/pjlist?orderid=900001', path: '/api/GetOrderPingJiaList' },
+  { name: 'the coupons', url: '/pages/quan/index', path: '/api/GetQuanListForUserCenter' },
 ]
 
 const CASES: Array<{ what: string; reply: Reply; text?: string }> = [

@@ -189,6 +189,7 @@ export const HOSTILE_DES =
   '<img src="/sample-img/nope-1.png" onerror="window.__pwned=\'onerror\';alert(\'onerror\')">' +
   '<a href="javascript:window.__pwned=\'link\';alert(\'link\')">点我</a>' +
   '<iframe src="javascript:alert(1)"></iframe>' +
+  '<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999;background:rgba(0,0,0,0.85) url(/sample-img/nope-2.png)">全屏遮罩</div>' +
   `<img src="${pic('poster', 99)}">`
 
 function specsFor(p: number, model: SpecModel | null) {

@@ -4,13 +4,14 @@
 // pay password opens, the payments the payment site has prepared, and marking
 // an order paid.
 
-import { randomToken, type Store, type Shopper } from '../store'
+import { checkSecret, randomToken, type Store, type Shopper } from '../store'
 import { IMG_CDN, TEXT_MAX, tooLong, type Order, type Shop } from './shop'
 import { cents, limitFault, type Pricing } from './pricing'
 import type { ProductVariant } from '../../../src/contract/product'
 import { REFUSAL_TEXTS } from '../../../src/contract/envelope'
 import { MOBILE_PATTERN } from '../../../src/contract/rules'
 import { findVariant, type Catalogue } from './catalogue'
+import { recordPayment } from './account'
 
 export const MAX_PAY_PASSWORD_TRIES = 5
 export const PAY_LOCK_MS = 15 * 60_000
@@ -87,6 +88,23 @@ export function failTry(store: Store, shopper: Shopper): number {
   }
   state.tries.set(shopper.id, t)
   return t.lockedUntil > store.now() ? 0 : MAX_PAY_PASSWORD_TRIES - t.fails
+}
+
+export const LOCKED_TEXT = '支付密码错误次数过多,请15分钟后再试'
+
+/**
+ * Checks a pay password: null when it is right (the wrong tries are cleared),
+ * else the refusal to show; a wrong one counts towards the lock.
+ */
+export function checkPayPassword(store: Store, shopper: Shopper, payPwd: string): string | null {
+  if (!shopper.payPassword) return '您还未设置支付密码'
+  if (lockedUntil(store, shopper)) return LOCKED_TEXT
+  if (/^\d{6}$/.test(payPwd) && checkSecret(payPwd, shopper.payPassword)) {
+    payments(store).tries.delete(shopper.id)
+    return null
+  }
+  const left = failTry(store, shopper)
+  return left > 0 ? `支付密码错误,还可以输入${left}次` : LOCKED_TEXT
 }
 
 export function openPayWindow(store: Store, shopper: Shopper, token: string): void {
@@ -245,8 +263,8 @@ export function releaseOrder(cat: Catalogue, data: Shop, shopper: Shopper | null
 /**
  * Marks the order paid and settles the shopper's balances in one step: the
  * e-wallet pays the money, a recharge adds it, and balances the order did not
- * set aside when it was created are taken now. Answers why it cannot be paid
- * (nothing changed), or null once it is paid.
+ * set aside when it was created are taken now, each with its wallet or ledger
+ * entry. Answers why it cannot be paid (nothing changed), or null once it is paid.
  */
 export function markPaid(store: Store, order: Order, paymethod: number): string | null {
   if (order.orderstate !== -1) return '订单已支付或已取消'
@@ -263,6 +281,7 @@ export function markPaid(store: Store, order: Order, paymethod: number): string 
   order.paymethod = paymethod
   // Every reference prepared for the order is spent with it.
   forgetPrepared(store, order.id)
+  recordPayment(store, order, paymethod)
   if (!shopper) return null
   const money = cents(shopper.money)
   if (order.isRecharge) {

@@ -4,11 +4,11 @@
 import type { Context } from 'hono'
 import { ok, fail, readFields } from '../envelope'
 import { shopperOf, testHook, type RouteModule, type ServiceDeps, type ServiceVars } from '../context'
-import { checkSecret, type Shopper } from '../store'
+import type { Shopper } from '../store'
 import { catalogue, shop } from '../data'
 import type { Order } from '../data/shop'
 import { DOU_PER_YUAN, priceOrder, type PriceItem, type Pricing } from '../data/pricing'
-import { closePayWindow, failTry, hasPayWindow, lockedUntil, markPaid, openPayWindow, payments, placeOrder, receiverFault } from '../data/checkout'
+import { LOCKED_TEXT, checkPayPassword, closePayWindow, hasPayWindow, lockedUntil, markPaid, openPayWindow, payments, placeOrder, receiverFault } from '../data/checkout'
 import { REFUSAL_TEXTS, EnvelopeCode, type Envelope } from '../../../src/contract/envelope'
 import {
   CheckPayPass,
@@ -164,14 +164,11 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     const session = c.get('session')
     if (!shopper || !session) return c.json(fail('请先登录'))
     if (!shopper.payPassword) return c.json(fail('您还未设置支付密码', { code: EnvelopeCode.NoPayPassword }))
-    if (lockedUntil(store, shopper)) return c.json(fail('支付密码错误次数过多,请15分钟后再试'))
     const { payPwd = '' } = await readFields(c)
-    if (/^\d{6}$/.test(payPwd) && checkSecret(payPwd, shopper.payPassword)) {
-      openPayWindow(store, shopper, session.token)
-      return c.json(ok({ message: '验证成功' }))
-    }
-    const left = failTry(store, shopper)
-    return c.json(fail(left > 0 ? `支付密码错误,还可以输入${left}次` : '支付密码错误次数过多,请15分钟后再试'))
+    const refused = checkPayPassword(store, shopper, payPwd)
+    if (refused) return c.json(fail(refused))
+    openPayWindow(store, shopper, session.token)
+    return c.json(ok({ message: '验证成功' }))
   })
 
   app.post(ShopOrderConfirm.path, async (c) => {
@@ -179,7 +176,7 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     const session = c.get('session')
     if (!('order' in found) || !session) return c.json('order' in found ? fail('请先登录') : found)
     const { shopper, order, fields: f } = found
-    if (lockedUntil(store, shopper)) return c.json(fail('支付密码错误次数过多,请15分钟后再试'))
+    if (lockedUntil(store, shopper)) return c.json(fail(LOCKED_TEXT))
     if (!hasPayWindow(store, shopper, session.token)) return c.json(fail('请先验证支付密码'))
     if (order.isRecharge || String(f.roomid ?? '0') === '2') return c.json(fail('充值订单请使用支付宝或微信支付'))
     const refused = markPaid(store, order, 2)

@@ -13,6 +13,7 @@ import { addressRoutes } from './address'
 import { reviewRoutes } from './reviews'
 import { checkoutRoutes } from './checkout'
 import { paySiteRoutes } from './paysite'
+import { walletRoutes } from './wallet'
 import { userRoutes } from './user'
 
 export const ROUTE_MODULES: RouteModule[] = [
@@ -28,5 +29,6 @@ export const ROUTE_MODULES: RouteModule[] = [
   reviewRoutes,
   checkoutRoutes,
   paySiteRoutes,
+  walletRoutes,
   userRoutes,
 ]

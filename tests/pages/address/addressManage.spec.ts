@@ -98,13 +98,7 @@ describe('address form', () => {
     expect(fake.toasts.at(-1)?.title).toBe('请在选择所在地区')
     ;(app.top().querySelectorAll('.van-field')[2] as HTMLElement).click()
     await vi.waitFor(() => expect(app!.wrapper.findComponent({ name: 'van-area' }).exists()).toBe(true), { timeout: 10_000 })
-    app.wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', {
-      selectedOptions: [
-        { text: '北京市', value: '110000' },
-        { text: '北京市', value: '110100' },
-        { text: '朝阳区', value: '110105' },
-      ],
-    })
+    app.wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', { selectedValues: ['110000', '110100', '110105'] })
     await flush()
     await save()
     expect(fake.toasts.at(-1)?.title).toBe('请填写门牌号信息')
@@ -114,7 +108,7 @@ describe('address form', () => {
     answer.open()
     await vi.waitFor(() => expect(fake.toasts.at(-1)?.title).toBe('地址添加成功'))
     expect(saves()).toHaveLength(1)
-    expect(saves()[0].data).toMatchObject({ id: 0, linkman: '周一川', phone: '16612345678', province: '北京市', provinceid: '110000', cityname: '北京市', cityid: '110100', countyname: '朝阳区', countyid: '110105', address: '北京市-北京市-朝阳区', isdefault: 1 })
+    expect(saves()[0].data).toMatchObject({ id: 0, linkman: '周一川', phone: '16612345678', province: '北京市', provinceid: '110000', cityname: '市辖区', cityid: '110100', countyname: '朝阳区', countyid: '110105', address: '北京市-市辖区-朝阳区', isdefault: 1 })
     expect(fake.toasts.at(-1)?.title).toBe('地址添加成功')
   })
 

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
-import { mountPage, type MountedApp } from '../../support/mountPage'
+import { clickWhenShown, mountPage, topMounted, type MountedApp } from '../../support/mountPage'
 import { buttonsOf, BUTTON_TEXTS, orderRowOf } from '@/pages/order/parts/orderRows'
 import type { HttpRequest } from '@/platform/types'
 import type { OrderRecord } from '@/contract/orders'
@@ -156,5 +156,40 @@ describe('order list', () => {
     await flush()
     expect(listAsks().map((a) => a.page)).toEqual([1, 1])
     expect(app.top().querySelector('[data-order="1"]')).not.toBeNull()
+  })
+  it('should reload its current tab when shown again after the order was paid from 去付款', async () => {
+    const rows: Record<number, OrderRecord[]> = { [-2]: [record(1, -1), record(2, 0)], [-1]: [record(1, -1)] }
+    serveOrders(rows)
+    fake.reply('/api/CheckSetPayPwd', env({ state: true }))
+    fake.reply('/pay/alipaygotopay', { body: 'app_id=1&biz_content=%7B%7D&sign=s' })
+    fake.reply('/api/IsManTuan', env({ state: true, code: 0, message: '' }))
+    app = await mountPage(fake, '/pages/order/order?state=-1')
+    expect(activeTab()).toBe('待付款')
+    await clickWhenShown(() => app!.top(), '[data-order="1"] [data-action="pay"]')
+    await topMounted(fake)
+    expect(fake.nav.top()?.route).toBe('pages/money/pay')
+    // The service now has the order paid.
+    rows[-1] = []
+    rows[-2] = [record(1, 0), record(2, 0)]
+    await clickWhenShown(() => app!.top(), '.mv-pay__confirm')
+    await vi.waitFor(() => expect(fake.nav.top()?.route).toBe('pages/pay/result'), { timeout: 10_000 })
+    const before = listAsks().length
+    fake.nav.back()
+    await vi.waitFor(() => expect(listAsks().length).toBe(before + 1), { timeout: 10_000 })
+    expect(listAsks().at(-1)).toMatchObject({ page: 1, state: -1 })
+    await vi.waitFor(() => expect(app!.top().querySelector('[data-order="1"]')).toBeNull(), { timeout: 10_000 })
+    expect(activeTab()).toBe('待付款')
+  })
+
+  it('should not reload when shown again with no order changed', async () => {
+    serveOrders({ [-2]: [record(1, -1)] })
+    app = await mountPage(fake, '/pages/order/order?state=-2')
+    fake.reply('/api/GetOrderDetail', { pending: true })
+    await clickWhenShown(() => app!.top(), '[data-order="1"] .order-card__head')
+    await topMounted(fake)
+    expect(fake.nav.top()?.route).toBe('pages/order/detail')
+    fake.nav.back()
+    await flush()
+    expect(listAsks()).toHaveLength(1)
   })
 })

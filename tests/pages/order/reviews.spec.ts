@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
-import { mountPage, type MountedApp } from '../../support/mountPage'
+import { clickWhenShown, mountPage, topMounted, type MountedApp } from '../../support/mountPage'
 import type { HttpRequest } from '@/platform/types'
 import type { ReviewLine } from '@/contract/orders'
 
@@ -39,6 +39,24 @@ describe('lines to review', () => {
     await flush()
     expect(fake.nav.top()?.route).toBe('pages/order/pj')
     expect(fake.nav.top()?.query).toEqual({ orderid: '900006', id: '2' })
+  })
+
+  it('should reload its current tab when shown again after a line was reviewed', async () => {
+    let reviewed = false
+    fake.reply('/api/GetOrderPingJiaList', (req: HttpRequest) =>
+      env({ state: true, message: { totalCount: 1, ImgCDN: '', list: Number(req.data?.state) === 0 ? [reviewLine(2, reviewed ? 1 : 0)] : [] } }),
+    )
+    fake.reply('/api/PingJia', env({ state: true, message: '评价成功' }))
+    app = await mountPage(fake, '/pages/order/pjlist?orderid=900006')
+    await clickWhenShown(() => app!.top(), '[data-line="2"] .pjlist__btn')
+    await topMounted(fake)
+    reviewed = true
+    await clickWhenShown(() => app!.top(), '.my-issue__submit')
+    await vi.waitFor(() => expect(fake.toasts.at(-1)?.title).toBe('评价成功'), { timeout: 10_000 })
+    fake.nav.back()
+    await vi.waitFor(() => expect(asks()).toHaveLength(2), { timeout: 10_000 })
+    await vi.waitFor(() => expect(app!.top().querySelector('[data-line="2"] .pjlist__btn')).toBeNull(), { timeout: 10_000 })
+    expect(asks()[1]).toMatchObject({ page: 1, state: 0 })
   })
 
   it('should send an empty order id without one, and show no rows after a refusal', async () => {

@@ -12,12 +12,16 @@ describe('search history rules', () => {
     { name: 'nothing stored', stored: '', shown: [] },
     { name: 'a value that is not a list', stored: { a: 1 }, shown: [] },
     { name: 'entries that are not texts are left out', stored: ['a', 3, null, 'b'], shown: ['b', 'a'] },
+    { name: 'a text stored twice once, at its latest place', stored: ['a', 'b', 'a', 'c'], shown: ['c', 'a', 'b'] },
   ])('should show $name', ({ stored, shown }) => {
     expect(shownHistory(stored)).toEqual(shown)
   })
 
   it.each([
-    { name: 'a text already stored leaves the order', stored: ['牛奶', '咖啡', '茶'], text: '咖啡', after: ['牛奶', '咖啡', '茶'] },
+    { name: 'an older text searched again moves to the front', stored: ['牛奶', '咖啡', '茶'], text: '咖啡', after: ['牛奶', '茶', '咖啡'] },
+    { name: 'the newest text searched again stays', stored: ['牛奶', '茶'], text: '茶', after: ['牛奶', '茶'] },
+    { name: 'a 21st text drops the oldest', stored: texts(20), text: '新', after: [...texts(20).slice(1), '新'] },
+    { name: 'a long stored list is cut to the latest 20', stored: texts(25), text: '词3', after: [...texts(25).slice(6), '词3'] },
     { name: 'a text a stored entry is a prefix of is appended', stored: ['咖啡'], text: '咖啡豆', after: ['咖啡', '咖啡豆'] },
     { name: 'a first search starts the list', stored: '', text: '茶', after: ['茶'] },
     { name: 'a stored value that is not a list starts a new one', stored: 'x', text: '茶', after: ['茶'] },

@@ -30,14 +30,16 @@ describe('login gate', () => {
     expect(routes()).toEqual(['pages/index/index', 'pages/product/product', ...(opens ? ['pages/user/ulogin'] : [])])
   })
 
-  it('does nothing once its flag is set, even after a logout', async () => {
+  it('drops its flag once ulogin is gone and opens the login page on the next check', async () => {
     fake.storage.setSync('ulogin', 1)
     await openPage('pages/money/money')
     const gate = useLoginGate()
     gate.checkLogin()
+    expect(gate.hasULogin.value).toBe(true)
     fake.storage.removeSync('ulogin')
     gate.checkLogin()
-    expect(routes()).toEqual(['pages/index/index', 'pages/money/money'])
+    expect(gate.hasULogin.value).toBe(false)
+    expect(routes()).toEqual(['pages/index/index', 'pages/money/money', 'pages/user/ulogin'])
   })
 
   it('lets the cart give its place to the login page, so going back skips the cart', async () => {

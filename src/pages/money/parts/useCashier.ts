@@ -9,6 +9,7 @@ import { settings } from '@/app/settings'
 import { EnvelopeCode, failureText, type Envelope } from '@/contract/envelope'
 import { IsManTuan, PAY_SITE_PATHS, ShopOrderConfirm } from '@/contract/checkout'
 import { usePayPassword } from '@/composables/usePayPassword'
+import { noteOrderChanged } from '@/composables/useOrderChanges'
 import type { HttpResponse } from '@/platform/types'
 import { STORAGE_KEY_PLATFORM, amountAboveZero, channelRequest, isRecharge, payRows, paySiteForm, readOrder, type CashierOrder, type PayMethod } from './cashier'
 
@@ -43,6 +44,7 @@ export function useCashier() {
   /** After a payment: the group share page for a group-buy order, else the payment result. */
   function handOff(env: Envelope | null): void {
     paying.value = false
+    noteOrderChanged()
     if (env && env.code === EnvelopeCode.GroupBuy) {
       platform.nav.redirect(routeUrl(GROUP_SHARE_ROUTE, { tgid: String(env.message ?? '') }))
       return

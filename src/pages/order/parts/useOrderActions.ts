@@ -7,6 +7,7 @@ import { call, errorText } from '@/components/request'
 import { failureText } from '@/contract/envelope'
 import { UserCancelOrder, UserConfirmOrder } from '@/contract/orders'
 import { $api } from '@/app/api'
+import { noteOrderChanged } from '@/composables/useOrderChanges'
 
 export function useOrderActions() {
   const platform = usePlatform()
@@ -22,6 +23,7 @@ export function useOrderActions() {
       const env = await call(kind === 'cancel' ? UserCancelOrder : UserConfirmOrder, { id })
       const text = failureText(env)
       if (text) $api.msg(text)
+      if (env.state === true) noteOrderChanged()
       return env.state === true
     } catch (err) {
       platform.log(kind === 'cancel' ? '取消订单失败' : '确认收货失败', errorText(err))

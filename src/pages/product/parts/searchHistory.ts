@@ -1,20 +1,22 @@
-// The search history in device storage: a list of texts, oldest first. The
-// page shows the latest 20, newest first; a text already stored is not added again.
+// The search history in device storage: a list of texts, oldest first, at most
+// 20 and each text once. Searching a text again moves it to the end; the page
+// shows the list newest first.
 
 export const STORAGE_KEY_SEARCH = 'USER_SEARCHDATA'
 export const HISTORY_SHOWN = 20
 
-/** The stored texts; anything but a list of texts reads as no history. */
+/** The stored texts, each once (its latest place); anything but a list of texts reads as no history. */
 export function historyOf(stored: unknown): string[] {
-  return Array.isArray(stored) ? stored.filter((t): t is string => typeof t === 'string') : []
+  if (!Array.isArray(stored)) return []
+  const texts = stored.filter((t): t is string => typeof t === 'string')
+  return texts.filter((t, i) => texts.lastIndexOf(t) === i)
 }
 
 export function shownHistory(stored: unknown): string[] {
   return historyOf(stored).slice(-HISTORY_SHOWN).reverse()
 }
 
-/** The history after searching `text` (already trimmed). */
+/** The history to store after searching `text` (already trimmed): the text moves to the end, the oldest beyond 20 go. */
 export function withSearch(stored: unknown, text: string): string[] {
-  const list = historyOf(stored)
-  return list.includes(text) ? list : [...list, text]
+  return [...historyOf(stored).filter((t) => t !== text), text].slice(-HISTORY_SHOWN)
 }

@@ -141,7 +141,7 @@ export function usePurchase(o: { kind: Ref<ProductKind>; detail: Ref<LoadedDetai
   }
 
   function onConfirm(pick: RegionPick) {
-    platform.storage.setSync(STORAGE_KEY_PICKER_CITY, pick)
+    platform.storage.setSync(STORAGE_KEY_PICKER_CITY, { label: pick.label, value: [...pick.value] } satisfies RegionPick)
     pickerText.value = pick.label
     cityPickerValueDefault.value = [...pick.value]
     computeYunfei()
