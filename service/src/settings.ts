@@ -27,7 +27,7 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   sessions: 1000,
   sessionsPerShopper: 20,
   smsPerPhoneDay: 10,
-  smsWrongPerPhoneDay: 20,
+  smsWrongPerPhoneDay: 10,
   smsPerAddressMinute: 10,
 }
 

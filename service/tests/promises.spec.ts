@@ -297,6 +297,61 @@ describe('free text', () => {
   })
 })
 
+describe('SMS limits', () => {
+  let now = 0
+  beforeEach(() => {
+    now = s.deps.store.now()
+    s.deps.store.now = () => now
+  })
+  /** Asks a code for `phone` as a client at `address`. */
+  const send = async (phone: string, address = '10.0.0.1') =>
+    (await (await s.app.request(`/api/SendMsg?phone=${phone}`, {}, { incoming: { socket: { remoteAddress: address } } })).json()) as Body
+  const codeOf = async (phone: string) => ((await (await s.app.request(`/__sample/sms?phone=${phone}`)).json()) as { code?: string }).code
+  const login = (phone: string, code: string, code1: string) => me.post('/api/login', { phone, code, code1 })
+  const phoneOf = (i: number) => `139${String(i).padStart(8, '0')}`
+
+  it('should keep the four-digit code and refuse a client asking codes for many phones in a minute, sending nothing', async () => {
+    for (let i = 0; i < 10; i++) expect(await send(phoneOf(i))).toMatchObject({ state: true })
+    expect(await codeOf(phoneOf(0))).toMatch(/^\d{4}$/)
+    const before = stateOf()
+    for (let i = 10; i < 500; i += 97) expect(await send(phoneOf(i))).toEqual({ state: false, message: '获取验证码过于频繁,请稍后再试' })
+    expect(await codeOf(phoneOf(10))).toBeUndefined()
+    expect(stateOf()).toEqual(before)
+    // Another client, and the same one a minute later, are served.
+    expect(await send(phoneOf(10), '10.0.0.2')).toMatchObject({ state: true })
+    now += 60_000
+    expect(await send(phoneOf(11))).toMatchObject({ state: true })
+  })
+
+  it('should cap the codes sent to one phone a day, and the wrong codes it takes, until the next day', async () => {
+    const phone = '13800000001'
+    for (let i = 0; i < 10; i++) {
+      expect(await send(phone, `10.0.1.${i}`)).toMatchObject({ state: true })
+      now += 61_000
+    }
+    expect(await send(phone)).toEqual({ state: false, message: '该手机号今日获取验证码次数已达上限,请明天再试' })
+    now += 86_400_000
+    const first = String((await send(phone)).message)
+    const right = (await codeOf(phone))!
+    const wrong = right === '0000' ? '1111' : '0000'
+    for (let i = 0; i < 5; i++) expect(await login(phone, wrong, first)).toMatchObject({ state: false, message: '验证码错误' })
+    now += 61_000
+    const second = String((await send(phone)).message)
+    for (let i = 0; i < 5; i++) await login(phone, wrong, second)
+    now += 61_000
+    // Ten wrong codes today: the right code of a live challenge is refused, and no new code goes out.
+    const sessions = s.deps.store.sessions.size
+    expect(await login(phone, (await codeOf(phone))!, second)).toEqual({ state: false, message: '验证码错误次数过多,请明天再试' })
+    expect(await send(phone)).toEqual({ state: false, message: '验证码错误次数过多,请明天再试' })
+    expect(s.deps.store.sessions.size).toBe(sessions)
+    // The test hooks' reset clears the counts.
+    await s.app.request('/__sample/reset', { method: 'POST' })
+    me = s.as(FIRST)
+    const fresh = String((await send(phone)).message)
+    expect(await login(phone, (await codeOf(phone))!, fresh)).toMatchObject({ state: true })
+  })
+})
+
 // ---- the payment site ----
 
 /** Prepares an Alipay payment of the order and answers the reference it carries. */
