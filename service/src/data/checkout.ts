@@ -138,8 +138,8 @@ export interface PlaceInput {
   tgid: string
   /** Ids of the shopper's cart lines the order buys; they leave the cart. */
   buycarts?: string[]
-  /** Fields set beyond the priced ones (an order kind's own `ordertype`, ...). */
-  extra?: Partial<Order>
+  /** Fields set beyond the priced ones (an order kind's own `ordertype`, ...); what it holds is priced, not set here. */
+  extra?: Partial<Omit<Order, 'id' | 'shopperId' | 'orderstate' | 'lines' | 'jifen' | 'yanzhi' | 'zongdou' | 'balancesHeld'>>
 }
 
 /** The first fault of an order's receiver fields and buyer messages, or null. */
@@ -181,8 +181,9 @@ function spend(shopper: Shopper, b: Balances, sign: 1 | -1): void {
  * Places a priced order in one step: checks the receiver fields and buyer
  * messages, then the refusals, the purchase limits, the stock and the
  * shopper's balances again; then takes the stock, sets the points, yanzhi and
- * zhongdou aside, uses the coupon and removes the bought cart lines. Answers the new unpaid order, or the refusal text with nothing
- * changed. Every kind of order is placed through here.
+ * zhongdou aside, uses the coupon and removes the bought cart lines. Answers
+ * the new unpaid order, or the refusal text with nothing changed. Every kind
+ * of order is placed through here.
  */
 export function placeOrder(data: Shop, shopper: Shopper, input: PlaceInput, now: number): Order | string {
   const { priced } = input
