@@ -10,5 +10,6 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_BASE?: string
   readonly VITE_SERVICE_ACCOUNT_USER?: string
   readonly VITE_SERVICE_ACCOUNT_PASSWORD?: string
+  readonly VITE_WEBVIEW_HOSTS?: string
 }
 declare const __APP_VERSION__: string

@@ -16,17 +16,30 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       vue(),
-      preloadEntryPage('/src/pages/index/index.vue', '#/pages/index/index', {
-        base: (env.VITE_SERVICE_BASE ?? '').replace(/\/+$/, ''),
-        tokenKey: PREFIX + STORAGE_KEY_TOKEN,
-        token: { path: CreateToken.path, fields: { username: account.username, pwd: account.password } },
-        loads: HOME_FIRST_LOADS.map(({ ep, fields }) => ({ method: ep.methods[0], path: ep.path, fields })),
-      }),
+      preloadEntryPage(
+        '/src/pages/index/index.vue',
+        '#/pages/index/index',
+        {
+          base: (env.VITE_SERVICE_BASE ?? '').replace(/\/+$/, ''),
+          tokenKey: PREFIX + STORAGE_KEY_TOKEN,
+          token: { path: CreateToken.path, fields: { username: account.username, pwd: account.password } },
+          loads: HOME_FIRST_LOADS.map(({ ep, fields }) => ({ method: ep.methods[0], path: ep.path, fields })),
+        },
+        '/src/app/pageModules.ts',
+      ),
     ],
     // Every component is written with <script setup>: the Options API stays out of the bundle.
     define: { __APP_VERSION__: JSON.stringify(pkg.version), __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     base: './',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    build: { target: 'es2020', outDir: 'dist', assetsInlineLimit: 0, chunkSizeWarningLimit: 400, manifest: true },
+    build: {
+      target: 'es2022',
+      outDir: 'dist',
+      assetsInlineLimit: 0,
+      chunkSizeWarningLimit: 400,
+      manifest: true,
+      // Every browser the app runs in knows modulepreload.
+      modulePreload: { polyfill: false },
+    },
   }
 })

@@ -46,8 +46,8 @@ export function staticTable(s: StaticFigures, budget: { entry: number; home: num
   const verdict = (c: ChunkFigure, budget: number | null) => (budget === null ? 'info' : c.size.br <= budget ? 'within' : 'over')
   const row = (label: string, c: ChunkFigure, budget: number | null) => [label, size(c), budget === null ? '-' : formatValue(budget, 'bytes'), verdict(c, budget)]
   const rows = [row('entry: index.html script and CSS', s.entry, budget.entry)]
-  if (s.home) rows.push(row(`home: entry + ${s.home.name} chunk`, s.home, budget.home))
-  for (const r of s.routes) rows.push(row(`route ${r.name}`, r, r.name === s.home?.name ? null : routeBudget))
+  rows.push(row(`home: entry + ${s.home.name}`, s.home, budget.home))
+  for (const r of s.routes) rows.push(row(`route ${r.name}`, r, r.name === s.home.name ? null : routeBudget))
   for (const c of s.shared) rows.push(row(`${c.lazy ? 'lazy' : 'shared'} ${c.name}${c.usedBy.length ? ` (${c.usedBy.length} routes)` : ''}`, c, null))
   if (s.routes.length === 0) rows.push(['(no route has a page file yet)', '', '', ''])
   return table(['build (brotli, gzip in brackets)', 'size', 'budget', 'verdict'], rows)

@@ -25,8 +25,8 @@ export interface ChunkFigure {
 export interface StaticFigures {
   /** index.html's script with every chunk it imports statically, and their CSS. */
   entry: ChunkFigure
-  /** The entry with the home route's chunk and what that imports: the home page's code before any data. */
-  home: ChunkFigure | null
+  /** The entry with the home route's chunk (if it has one of its own) and what that imports: the home page's code before any data. */
+  home: ChunkFigure
   /** Each route's own chunk with its own CSS (what opening it adds beyond shared chunks). */
   routes: ChunkFigure[]
   /** Chunks split out of several routes (`usedBy`), and lazy chunks outside the routes (`lazy`). */
@@ -112,11 +112,12 @@ export function staticFigures(manifest: Manifest, sizeOf: SizeOf, routes: Readon
   }
   shared.sort((a, b) => a.name.localeCompare(b.name))
 
+  // A home page without a chunk of its own comes with the entry.
   const homeKey = routeKeys.get(home)
-  const homeFiles = homeKey ? new Set([...entryFiles, ...closure(manifest, homeKey)]) : null
+  const homeFiles = new Set([...entryFiles, ...(homeKey ? closure(manifest, homeKey) : [])])
   return {
     entry: figure('index.html', entryFiles, sizeOf),
-    home: homeFiles ? figure(home, homeFiles, sizeOf) : null,
+    home: figure(home, homeFiles, sizeOf),
     routes: routeFigures,
     shared,
   }

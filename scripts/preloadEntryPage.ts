@@ -1,10 +1,13 @@
-// A Vite plugin: index.html fetches the entry page's chunk (and its CSS) at
-// once when the address opens the entry page, instead of waiting until the
-// main script has run and asks for it. It also sends the entry page's first
-// loads (JSON POSTs to the mall service, as the app's transport sends them):
-// at once with a stored token; without one (a guest's first visit) it first
-// asks for a service-account token and sends them with its answer. It leaves
-// every request it started to the app under `__MORVESSA_EARLY__`.
+// A Vite plugin: when the address opens the entry page, index.html fetches
+// the main script and stylesheet and the entry page's chunk (and its CSS,
+// unless the page comes with the main script) at once, instead of waiting
+// until the main script has run and asks for it. It also sends the entry
+// page's first loads (JSON POSTs to the mall service, as the app's transport
+// sends them): at once with a stored token; without one (a guest's first
+// visit) it first asks for a service-account token and sends them with its
+// answer. It leaves every request it started to the app under
+// `__MORVESSA_EARLY__`. When the address opens another page, it fetches the
+// table of page loaders beside the main script instead.
 
 import type { Plugin } from 'vite'
 
@@ -37,24 +40,27 @@ export function earlyLoadScript(early: EarlyLoads): string {
 }
 
 /** A start-up script that runs `body` only when the address opens the entry page (or no page). */
-function onEntryPage(routeHash: string, body: string): string {
-  return `(function(){var h=location.hash;if(h&&h!=='#/'&&h.indexOf(${JSON.stringify(routeHash)})!==0)return;${body}})()`
+function onEntryPage(routeHash: string, body: string, otherwise: string): string {
+  return `(function(){var h=location.hash;if(h&&h!=='#/'&&h.indexOf(${JSON.stringify(routeHash)})!==0){${otherwise}return}${body}})()`
 }
 
-export function preloadEntryPage(pageFile: string, routeHash: string, early?: EarlyLoads): Plugin {
+/**
+ * `pageFile` is the entry page's module; `otherPages` the module that holds
+ * the other pages' loaders, fetched at once when the address opens another page.
+ */
+export function preloadEntryPage(pageFile: string, routeHash: string, early?: EarlyLoads, otherPages?: string): Plugin {
   return {
     name: 'morvessa-preload-entry-page',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(pageFile))
-        if (!chunk || chunk.type !== 'chunk') return html
         // The page chunk, every chunk it imports statically (all the way
-        // down) but the entry's own, and their CSS. The stylesheets are
-        // preloaded in the CORS mode the page loader asks for them in, so
-        // each is fetched once.
+        // down) but the entry's own, and their CSS: none when the page comes
+        // with the entry. The stylesheets are preloaded in the CORS mode the
+        // page loader asks for them in, so each is fetched once.
         const bundle = ctx.bundle ?? {}
+        const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(pageFile))
         const entries = Object.values(bundle).filter((c) => c.type === 'chunk' && c.isEntry)
         const entry = new Set(entries.flatMap((c) => (c.type === 'chunk' ? [c.fileName, ...c.imports] : [])))
         const js: string[] = []
@@ -67,7 +73,7 @@ export function preloadEntryPage(pageFile: string, routeHash: string, early?: Ea
           c.viteMetadata?.importedCss.forEach((f) => css.add(f))
           c.imports.forEach(visit)
         }
-        visit(chunk.fileName)
+        if (chunk) visit(chunk.fileName)
         const own = {
           js: [...entry].map((f) => './' + f),
           css: entries.flatMap((c) => (c.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : [])).map((f) => './' + f),
@@ -77,9 +83,11 @@ export function preloadEntryPage(pageFile: string, routeHash: string, early?: Ea
         // main script and stylesheet (which the tags below ask for again and
         // find on the way), the first loads, then the page's chunks.
         const add = `function add(f){f.js.forEach(function(u){link(u,'modulepreload')});f.css.forEach(function(u){link(u,'preload','style')})}function link(u,rel,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=u;document.head.appendChild(l)}`
-        const body = `${add}add(${JSON.stringify(own)});${early ? earlyLoadScript(early) : ''}add(${JSON.stringify(page)});`
+        const body = `${add}add(${JSON.stringify(own)});${early ? earlyLoadScript(early) : ''}${js.length ? `add(${JSON.stringify(page)});` : ''}`
         // Before the main script and the stylesheet: an inline script after a stylesheet waits for it.
-        const script = `<script>${onEntryPage(routeHash, body)}</script>\n    `
+        const loaders = Object.values(bundle).find((c) => c.type === 'chunk' && !!otherPages && !!c.facadeModuleId?.endsWith(otherPages))
+        const otherwise = loaders ? `${add}add(${JSON.stringify({ js: ['./' + loaders.fileName], css: [] })});` : ''
+        const script = `<script>${onEntryPage(routeHash, body, otherwise)}</script>\n    `
         const at = html.search(/<script type="module"|<link rel="stylesheet"/)
         return at < 0 ? html.replace('</head>', `${script}</head>`) : html.slice(0, at) + script + html.slice(at)
       },

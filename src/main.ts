@@ -9,6 +9,11 @@ import { loadVantFeedback } from './platform/feedback'
 import { whenIdle } from './platform/later'
 import { HOME_FIRST_LOADS } from './pages/index/parts/homeLoads'
 import { adoptEarlyCalls, callAhead } from './components/request'
+import { pageWithEntry } from './app/pages'
+// The entry page comes with the entry, so a first visit needs one script and one stylesheet.
+import EntryPage from './pages/index/index.vue'
+
+pageWithEntry(ENTRY_ROUTE, EntryPage)
 
 const platform = createWebPlatform({
   routes: ROUTE_SET,

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { sampleService, FIRST, SECOND, type Caller } from './shopper'
 import { SAMPLE_PAY_PASSWORD } from '../src/store'
 import { MAX_PAY_PASSWORD_TRIES } from '../src/data/checkout'
+import { SAMPLE, variantId } from '../src/data/catalogue'
+import { shop } from '../src/data'
 import type { Envelope } from '../../src/contract/envelope'
 import type { LedgerStatement, WalletPage, PayOrder } from '../../src/contract/wallet'
 
@@ -175,6 +177,23 @@ describe('ledgers and the e-wallet', () => {
     expect(p2).toMatchObject({ state: true, data: { page: 2, info: { money: 8888.5 } } })
     expect(p2.data!.list).toHaveLength(2)
     expect((await first.post<Envelope<WalletPage>>('/api/GetDianZiMoney', { page: 3 })).data!.list).toEqual([])
+  })
+
+  it('writes the e-wallet payment and the points an order spends as entries when it is paid', async () => {
+    const header = { shname: '林小满', shphone: FIRST, shssq: '浙江省-杭州市-西湖区', address: '浙江省-杭州市-西湖区文三路', zongdou: 0, quanid: '', islibao: 0, buycarts: '' }
+    const created = await first.post<Envelope<undefined, string>>('/api/productOrder', {
+      _model: JSON.stringify(header),
+      productListJson: JSON.stringify([{ productid: variantId(SAMPLE.jifen, 0), count: 1, remark: '' }]),
+      tgid: '',
+    })
+    expect(created.state).toBe(true)
+    const { paymoney, jifen } = shop(s.deps.store).orders.find((o) => String(o.id) === created.message)!
+    await first.post('/api/CheckPayPass', { payPwd: SAMPLE_PAY_PASSWORD })
+    expect(await first.post('/api/ShopOrderConfirm', { orderId: created.message, roomid: 0, paymethod: 2, out_trade_no: '' })).toMatchObject({ state: true })
+    const acc = await account(FIRST)
+    expect(acc.wallet[0]).toMatchObject({ remark: '购物消费', state: 1, amount: paymoney })
+    expect(acc.entries.jifen[0]).toMatchObject({ moneytype: 3, state: 1, amount: jifen })
+    expect(jifen).toBeGreaterThan(0)
   })
 
   it.each(['', '0', '0.00', '-1', '1.001', 'abc', '50000.01'])('refuses the recharge amount %j in msg', async (price) => {

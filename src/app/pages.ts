@@ -2,28 +2,45 @@
 
 import type { Component } from 'vue'
 import { whenIdle } from '@/platform/later'
+import { loadTitleBar, readyTitleBar } from '@/platform/titleBar'
+import { ROUTE_MAP } from './routes'
 
-type Loader = () => Promise<{ default: Component }>
+type PageModule = { default: Component }
 
-// Parts under `parts/` belong to their page's chunk and are no routes.
-const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/parts/**'])
+let table: Promise<Record<string, () => Promise<PageModule>>> | null = null
+
+/** The table of page modules, loaded once when a page other than the first is opened or fetched ahead. */
+function pageModules() {
+  table ??= import('./pageModules').then((m) => m.modules)
+  table.catch(() => (table = null))
+  return table
+}
 
 const loaded = new Map<string, Component>()
 
-/** The loader of a route's page, or null while the page is not built. */
-export function pageLoader(route: string): Loader | null {
-  const load = modules[`../${route}.vue`] as Loader | undefined
-  if (!load) return null
-  return () =>
-    load().then((m) => {
+/** Whether the route's window has a title bar, which then loads with its page. */
+const hasTitleBar = (route: string) => ROUTE_MAP.get(route)?.titleBar !== 'none'
+
+/** Loads a route's page (and the title bar, when its window has one); null while the page is not built. */
+export function loadPage(route: string): Promise<PageModule | null> {
+  return pageModules().then((modules) => {
+    const load = modules[`../${route}.vue`]
+    if (!load) return null
+    return Promise.all([load(), hasTitleBar(route) ? loadTitleBar() : null]).then(([m]) => {
       loaded.set(route, m.default)
       return m
     })
+  })
+}
+
+/** Hands over a page whose module came with the entry, so it mounts at once. */
+export function pageWithEntry(route: string, page: Component): void {
+  loaded.set(route, page)
 }
 
 /** A route's page once its module has loaded (opened or fetched ahead before), so it can mount at once. */
 export function loadedPage(route: string): Component | undefined {
-  return loaded.get(route)
+  return hasTitleBar(route) && !readyTitleBar() ? undefined : loaded.get(route)
 }
 
 const prefetched = new Set<string>()
@@ -35,6 +52,5 @@ const prefetched = new Set<string>()
 export function prefetchPage(route: string): void {
   if (prefetched.has(route)) return
   prefetched.add(route)
-  const loader = pageLoader(route)
-  if (loader) whenIdle(() => void loader().catch(() => prefetched.delete(route)))
+  whenIdle(() => void loadPage(route).catch(() => prefetched.delete(route)))
 }

@@ -23,6 +23,11 @@ export const settings = {
   updateBase: withSlash(env('VITE_UPDATE_BASE') ?? '/'),
   /** The service account sent to /Token/CreateToken when no token is stored. */
   serviceAccount: serviceAccountOf(env),
+  /** Hosts whose https pages the in-app web view may show, besides the app's own origin. */
+  webViewHosts: (env('VITE_WEBVIEW_HOSTS') ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean),
 }
 
 /** The service account from the build's environment, else the sample service's development values; the build config reads it too. */

@@ -5,6 +5,8 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { looseEquals } from '@/platform/route'
 import type { Envelope } from '@/contract/envelope'
+import { Request } from '@/components/request'
+import { getPlatform } from '@/platform'
 
 export interface ReplyPage<Row> {
   list: Row[]
@@ -24,16 +26,17 @@ export function toPageNumber(value: unknown): number {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
 
-export type EmptyRows = 'keep' | 'clear' | 'takePage'
+export type EmptyRows = 'keep' | 'clear' | 'takePage' | 'clearFirst'
 
 /**
  * Applies one served page: rows replace the list when it is empty or the page
  * served is 1, else they are appended; the counter takes the served page.
- * Empty rows keep both ('keep'), clear the list ('clear') or take the page ('takePage').
+ * Empty rows keep both ('keep'), clear the list ('clear'), clear it when the
+ * page served is 1 ('clearFirst') or take the page ('takePage').
  */
 export function mergeReplyPage<Row>(list: Row[], counter: number, served: ReplyPage<Row>, empty: EmptyRows = 'keep'): { list: Row[]; page: number } {
   if (served.list.length === 0) {
-    if (empty === 'clear') return { list: [], page: counter }
+    if (empty === 'clear' || (empty === 'clearFirst' && looseEquals(served.page, 1))) return { list: [], page: counter }
     if (empty === 'takePage') return { list, page: toPageNumber(served.page) }
     return { list, page: counter }
   }
@@ -50,32 +53,56 @@ export interface ReplyPageOptions<Row> {
   onData?: (env: Envelope, served: ReplyPage<Row>) => void
   onSettled?: () => void
   log?: (text: string, ...values: unknown[]) => void
+  /**
+   * The group-buy lists' `endload`: true while more pages may follow, false
+   * after a page of fewer than `pageSize` rows or an empty one. A load shows
+   * the loading indicator (`loading(true)`, then `loading(false)`) while it is true.
+   */
+  endload?: { pageSize: number; loading: (on: boolean) => void }
 }
 
 export interface ReplyPageList<Row> {
   list: Ref<Row[]>
   page: Ref<number>
   pending: Ref<boolean>
+  /** See `ReplyPageOptions.endload`; true until an answer says otherwise. */
+  endload: Ref<boolean>
+  /** True from the first successful answer on (the empty-state view waits for it). */
+  loaded: Ref<boolean>
   /** True while the last load ended without a usable answer (refused, unreadable or unanswered). */
   failed: Ref<boolean>
   loadData: () => Promise<void>
-  /** Counter 0, list emptied (unless `keepList`), then the first page. */
-  reset: (options?: { keepList?: boolean }) => Promise<void>
+  /** Aborts the pending load through the request client's `stop` and drops its answer. */
+  stop: () => void
+  /** Counter 0, list emptied (unless `keepList`), `endload` set again (with `endload`), then the first page. */
+  reset: (options?: { keepList?: boolean; endload?: boolean }) => Promise<void>
 }
 
 export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<Row> {
   const list = shallowRef<Row[]>([]) as Ref<Row[]>
   const page = ref(0)
   const pending = ref(false)
+  const endload = ref(true)
+  const loaded = ref(false)
   const failed = ref(false)
   let generation = 0
+  let running: Promise<Envelope> | null = null
+  let indicator = false
+
+  function showLoading(on: boolean) {
+    if (!o.endload || indicator === on) return
+    indicator = on
+    o.endload.loading(on)
+  }
 
   async function loadData(): Promise<void> {
     if (pending.value) return
     pending.value = true
     const gen = generation
+    if (endload.value) showLoading(true)
     try {
-      const env = await o.fetch(page.value + 1)
+      running = o.fetch(page.value + 1)
+      const env = await running
       if (gen !== generation) return
       const served = (o.read ?? readReplyPage<Row>)(env)
       failed.value = !served
@@ -83,6 +110,8 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
       const next = mergeReplyPage(list.value, page.value, served, o.empty)
       list.value = next.list
       page.value = next.page
+      if (o.endload && served.list.length < o.endload.pageSize) endload.value = false
+      loaded.value = true
       o.onData?.(env, served)
     } catch (err) {
       if (gen !== generation) return
@@ -90,20 +119,35 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
       o.log?.('列表请求失败', err instanceof Error ? err.message : String(err))
     } finally {
       if (gen === generation) {
+        running = null
         pending.value = false
+        showLoading(false)
         o.onSettled?.()
       }
     }
   }
 
-  function reset(options: { keepList?: boolean } = {}): Promise<void> {
+  function reset(options: { keepList?: boolean; endload?: boolean } = {}): Promise<void> {
     generation++
     pending.value = false
+    // The dropped load's indicator goes with it.
+    showLoading(false)
+    if (options.endload) endload.value = true
     page.value = 0
     failed.value = false
     if (!options.keepList) list.value = []
     return loadData()
   }
 
-  return { list, page, pending, failed, loadData, reset }
+  function stop(): void {
+    if (!running) return
+    const handle = running
+    running = null
+    generation++
+    pending.value = false
+    showLoading(false)
+    new Request(getPlatform()).stop(handle)
+  }
+
+  return { list, page, pending, endload, loaded, failed, loadData, reset, stop }
 }

@@ -3,11 +3,11 @@
 import { createVantFeedback } from './feedback'
 import { createFetchHttp } from './http'
 import { createConsoleLog } from './log'
-import { createStandInPayment } from './pay'
 import { createStorage, browserBackend } from './storage'
 import { createWebDevice } from './device'
 import { createPageStack, browserHistory, type PageStack } from './nav'
-import type { Platform } from './types'
+import type { Payment, Platform } from './types'
+import type { StandInPaymentOptions } from './pay'
 
 export interface WebPlatformOptions {
   routes: ReadonlySet<string>
@@ -26,8 +26,20 @@ export function createWebPlatform(o: WebPlatformOptions): Platform & { nav: Page
     storage: createStorage(browserBackend()),
     feedback: createVantFeedback(),
     device: createWebDevice({ log, appName: o.appName, appVersion: o.appVersion }),
-    payment: createStandInPayment({ http, log, paySiteBase: o.paySiteBase }),
+    payment: lazyPayment({ http, log, paySiteBase: o.paySiteBase }),
     nav: createPageStack({ routes: o.routes, entry: o.entry, history: browserHistory(), log }),
     now: () => Date.now(),
+  }
+}
+
+/** The payment stand-in, loaded with the first payment: only the cashier pays. */
+function lazyPayment(options: StandInPaymentOptions): Payment {
+  let payment: Promise<Payment> | null = null
+  return {
+    requestPayment(req) {
+      payment ??= import('./pay').then((m) => m.createStandInPayment(options))
+      payment.catch(() => (payment = null))
+      return payment.then((p) => p.requestPayment(req))
+    },
   }
 }

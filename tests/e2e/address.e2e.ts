@@ -35,7 +35,7 @@ describe('address road', () => {
     await fields.nth(3).fill(AREA)
 
     await form.locator('.van-field').nth(2).tap()
-    const picker = road.page.locator('.region-picker')
+    const picker = road.page.locator('.mv-region-picker')
     await picker.locator('.van-picker-column__item', { hasText: '浙江省' }).tap()
     await expect.poll(() => picker.locator('.van-picker-column').nth(1).textContent()).toContain('杭州市')
     await picker.locator('.van-picker__confirm').tap()

@@ -39,6 +39,8 @@ export interface Road {
   routeKey(key: string): string
   /** A one-finger swipe to the left across the element, as real touch events. */
   swipeLeft(target: Locator, distance: number): Promise<void>
+  /** A one-finger pull down from the top of the element, as real touch events. */
+  pullDown(target: Locator, distance: number): Promise<void>
   /** Taps the digits on the pay password keypad, key by key. */
   typePayPassword(digits: string): Promise<void>
   /** The sample orders of a shopper (newest first), through the test hook. */
@@ -59,6 +61,16 @@ export async function startRoad(): Promise<Road> {
   page.on('console', (m) => logs.push(m.text()))
   page.on('pageerror', (e) => errors.push(e.message))
   const base = service.url
+
+  /** One finger moved from `from` to `to` in six steps, as real touch events. */
+  async function touchDrag(from: { x: number; y: number }, to: { x: number; y: number }) {
+    const cdp = await context.newCDPSession(page)
+    const at = (i: number) => [{ x: from.x + ((to.x - from.x) * i) / 6, y: from.y + ((to.y - from.y) * i) / 6, id: 1 }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+    for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
 
   const road: Road = {
     browser,
@@ -113,17 +125,20 @@ export async function startRoad(): Promise<Road> {
     async swipeLeft(target, distance) {
       const box = await target.boundingBox()
       if (!box) throw new Error('nothing to swipe on')
-      const cdp = await context.newCDPSession(page)
       const y = box.y + box.height / 2
       const x0 = box.x + box.width * 0.7
-      const at = (x: number) => [{ x, y, id: 1 }]
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x0) })
-      for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x0 - (distance * i) / 6) })
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-      await cdp.detach()
+      await touchDrag({ x: x0, y }, { x: x0 - distance, y })
+    },
+    async pullDown(target, distance) {
+      const box = await target.boundingBox()
+      if (!box) throw new Error('nothing to pull')
+      const x = box.x + box.width / 2
+      const y0 = box.y + 20
+      await touchDrag({ x, y: y0 }, { x, y: y0 + distance })
     },
     async typePayPassword(digits) {
-      const keypad = page.locator('.mv-keypad')
+      // Pages below the top keep their (hidden) keypads.
+      const keypad = page.locator('.mv-keypad:visible')
       await keypad.waitFor()
       for (const d of digits) await keypad.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
     },

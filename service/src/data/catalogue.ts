@@ -1,7 +1,7 @@
 // The sample catalogue: products of every type with their variants, the
 // category tree, home floors, banners and shortcuts. Rebuilt on every reset.
 
-import type { OpenGroup, ProductCard, ProductDetail, ProductInfo, ProductReview, ProductVariant, Spec, SpecValue } from '../../../src/contract/product'
+import type { ProductCard, ProductDetail, ProductInfo, ProductReview, ProductVariant, Spec, SpecValue } from '../../../src/contract/product'
 import type { HomeLink } from '../../../src/contract/catalogue'
 import { pic } from '../routes/pictures'
 
@@ -25,7 +25,6 @@ export interface SeedProduct extends Omit<ProductInfo, 'shareurl'> {
   minBuhuo: number
   /** Agent products whose rules are incomplete cannot be ordered. */
   rulesIncomplete: boolean
-  groups: OpenGroup[]
   reviews: ProductReview[]
 }
 
@@ -228,17 +227,6 @@ function variantsFor(p: number, base: SeedProduct, specs: { specList: Spec[]; sp
   return [make(0, [c1, s1], 1), make(1, [c1, s2], factor), make(2, [c2, s1], 1), make(3, [c2, s2], factor)]
 }
 
-function groupsFor(p: number): OpenGroup[] {
-  return [0, 1].map((i) => ({
-    id: 5000 + p * 10 + i,
-    tximg: pic('avatar', p + i),
-    nickname: ['团长小满', '一川'][i],
-    ptzongrenshu: 3,
-    chapeople: 1 + i,
-    time: { day: 0, hour: 5 + i * 7, minute: 30, second: 0 },
-  }))
-}
-
 /** Where a product sits and what it is: its shelf (second-level category), third-level category, name and slogan. */
 interface Placement {
   shelf: (typeof SHELVES)[number]
@@ -273,7 +261,6 @@ function product(id: number, kind: SeedProduct['kind'], place: Placement, over: 
     paycountgz: [],
     minBuhuo: 0,
     rulesIncomplete: false,
-    groups: kind === 2 ? groupsFor(id) : [],
     reviews: reviewsFor(id),
     ...over,
   }
@@ -351,6 +338,21 @@ const OWN_NAMES: Record<number, [shelf: string, name: string, solgan: string]> =
   114: ['休闲零食', '阿胶糕', '东阿阿胶 手工熬制'],
   115: ['休闲零食', '酵素果冻', '果蔬发酵 轻盈好味'],
   116: ['茶饮冲调', '新鲜蜂王浆', '冷链直发 原浆未稀释'],
+  161: ['茶饮冲调', '人参蜂蜜膏', '长白山人参 椴树蜜'],
+  162: ['茶饮冲调', '红枣枸杞茶', '独立茶包 温润养身'],
+  163: ['茶饮冲调', '酸梅汤原浆', '古法熬制 兑水即饮'],
+  164: ['休闲零食', '九蒸九晒黑芝麻丸', '无添加蔗糖 一天两颗'],
+  165: ['休闲零食', '低糖燕麦棒', '饱腹代餐 独立包装'],
+  166: ['面部护理', '蚕丝面膜礼盒', '蚕丝膜布 服帖保湿'],
+  167: ['面部护理', '精华水乳套装', '补水修护 一套搞定'],
+  168: ['身体护理', '艾草足贴', '温热舒缓 一夜好眠'],
+  169: ['身体护理', '精油按摩膏', '舒缓肌肉 植物精油'],
+  170: ['洗发护发', '何首乌洗发膏', '草本配方 乌发养发'],
+  171: ['居家日用', '除螨喷雾', '床品沙发 一喷即净'],
+  172: ['厨房餐具', '竹纤维洗碗布', '不沾油 吸水快干'],
+  173: ['粮油调味', '有机亚麻籽油', '冷榨 富含不饱和脂肪酸'],
+  174: ['粮油调味', '高原青稞米', '高原种植 低糖饱腹'],
+  175: ['生活电器', '筋膜按摩枪', '六档力度 静音长续航'],
   121: ['面部护理', '玫瑰精华油', '保加利亚玫瑰 焕亮肤色'],
   122: ['面部护理', '射频美容仪', '多档温控 紧致提拉'],
   123: ['面部护理', '焕颜精华水', '一步补水 细腻毛孔'],
@@ -366,6 +368,26 @@ const OWN_NAMES: Record<number, [shelf: string, name: string, solgan: string]> =
   141: ['厨房餐具', '限量珍藏汝窑茶具', '开片天青 限量发售'],
   151: ['居家日用', '青瓷手作香插', '手工烧制 一器一色'],
   152: ['茶饮冲调', '挂耳咖啡秒杀装', '十袋装 限时秒杀'],
+  401: ['休闲零食', '蛋黄酥六枚装', '流心蛋黄 酥皮层层'],
+  402: ['休闲零食', '卤味鸭脖组合', '微辣入味 独立包装'],
+  403: ['粮油调味', '牛油火锅底料', '麻辣鲜香 一料多用'],
+  404: ['粮油调味', '鸡蛋手工挂面', '久煮不烂 爽滑筋道'],
+  405: ['茶饮冲调', '黑芝麻核桃粉', '现磨细腻 冲饮即食'],
+  406: ['茶饮冲调', '冷泡柠檬红茶', '独立茶包 清爽解腻'],
+  407: ['面部护理', '保湿补水喷雾', '随时补水 定妆保湿'],
+  408: ['身体护理', '美白牙膏四支装', '亮白护龈 清新口气'],
+  409: ['洗发护发', '控油洗发水家庭装', '清爽控油 大瓶更划算'],
+  410: ['床上用品', '纯棉枕套两只装', '亲肤透气 可机洗'],
+  411: ['居家日用', '洗洁精组合装', '果蔬可洗 不伤手'],
+  412: ['居家日用', '食品级一次性手套', '200只 厨房常备'],
+  413: ['厨房餐具', '不粘平底锅', '少油烟 电磁炉通用'],
+  414: ['厨房餐具', '密封储物罐', '防潮保鲜 厨房收纳'],
+  415: ['手机配件', '手机散热背夹', '半导体制冷 游戏不卡'],
+  416: ['电脑外设', '无线键鼠套装', '静音办公 即插即用'],
+  417: ['生活电器', '便携榨汁杯', '无线充电 一杯即榨'],
+  418: ['男装', '纯棉袜子十双装', '吸汗透气 不起球'],
+  419: ['女装', '冰丝防晒衣', '轻薄透气 UPF50+'],
+  420: ['箱包配饰', '折叠购物袋', '大容量 收起如掌心'],
 }
 
 /**
@@ -414,11 +436,15 @@ export function seedCatalogue(): Catalogue {
   const products: SeedProduct[] = mallIds.map((id) => product(id, 1, placed.get(id)!))
   const own = (id: number, kind: SeedProduct['kind'], over: Partial<SeedProduct> = {}) => product(id, kind, ownPlacement(id, thirds), over)
   for (let id = 101; id <= 106; id++) products.push(own(id, 2))
+  // More group-buy products, so the group-buy mall has more than one page.
+  for (let id = 401; id <= 420; id++) products.push(own(id, 2))
   const tiers = [{ shuliang: 10 }, { shuliang: 50 }, { shuliang: 100 }]
   products.push(own(SAMPLE.agent, 3, { paycountgz: tiers }))
   products.push(own(SAMPLE.agentRulesIncomplete, 3, { paycountgz: tiers, rulesIncomplete: true }))
   products.push(own(SAMPLE.agentMinBuhuo, 3, { paycountgz: tiers, minBuhuo: 50 }))
   for (let id = 114; id <= 116; id++) products.push(own(id, 3, { paycountgz: tiers }))
+  // More agent stock products, so the agent zone runs to a second page.
+  for (let id = 161; id <= 175; id++) products.push(own(id, 3, { paycountgz: tiers }))
   products.push(own(SAMPLE.yanzhi, 4))
   products.push(own(SAMPLE.yanzhiTooDear, 4, { yanzhi: 99999 }))
   for (let id = 123; id <= 126; id++) products.push(own(id, 4))
@@ -513,12 +539,13 @@ export function detailOf(cat: Catalogue, p: SeedProduct, shopperId: number | nul
     propertyarr: structuredClone(p.variants),
     paycountgz: structuredClone(p.paycountgz),
     xiangou: p.xiangou,
+    // The group fields come from the group store (routes/product.ts).
     iskaituan: 1,
     kaituangou: 0,
     kaituangouid: 0,
-    tuangouList: structuredClone(p.groups),
-    tuangouList_1: structuredClone(p.groups.slice(0, 2)),
-    joinpersons: p.groups.length ? 12 + (p.id % 20) : 0,
+    tuangouList: [],
+    tuangouList_1: [],
+    joinpersons: 0,
     pingluncount: p.reviews.length,
     pinglunlist: structuredClone(p.reviews.slice(0, 2)),
     iscollect: collected ? 0 : 1,

@@ -11,7 +11,9 @@ import type { ProductVariant } from '../../../src/contract/product'
 import { REFUSAL_TEXTS } from '../../../src/contract/envelope'
 import { MOBILE_PATTERN } from '../../../src/contract/rules'
 import { findVariant, type Catalogue } from './catalogue'
+import { addRestock } from './agent'
 import { recordPayment } from './account'
+import { groupOrderPaid } from './groups'
 
 export const MAX_PAY_PASSWORD_TRIES = 5
 export const PAY_LOCK_MS = 15 * 60_000
@@ -39,11 +41,10 @@ export interface PaymentState {
   windows: Map<string, { shopperId: number; until: number }>
   /** Payment reference → the payment the site prepared with it, oldest first. */
   prepared: Map<string, PreparedPayment>
-  nextGroupId: number
 }
 
 export function payments(store: Store): PaymentState {
-  return store.area('payments', () => ({ tries: new Map(), windows: new Map(), prepared: new Map(), nextGroupId: 7001 }))
+  return store.area('payments', () => ({ tries: new Map(), windows: new Map(), prepared: new Map() }))
 }
 
 /** A new one-time payment reference for the order on that channel, bound to its stored amount. */
@@ -282,6 +283,7 @@ export function markPaid(store: Store, order: Order, paymethod: number): string 
   order.paymethod = paymethod
   // Every reference prepared for the order is spent with it.
   forgetPrepared(store, order.id)
+  addRestock(store, order)
   recordPayment(store, order, paymethod)
   if (!shopper) return null
   const money = cents(shopper.money)
@@ -292,5 +294,6 @@ export function markPaid(store: Store, order: Order, paymethod: number): string 
   if (paymethod === 2) shopper.money = (money - cents(order.paymoney)) / 100
   if (!order.balancesHeld) spend(shopper, order, 1)
   order.balancesHeld = false
+  groupOrderPaid(store, order)
   return null
 }

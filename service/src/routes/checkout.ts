@@ -8,7 +8,9 @@ import type { Shopper } from '../store'
 import { catalogue, shop } from '../data'
 import type { Order } from '../data/shop'
 import { DOU_PER_YUAN, priceOrder, type PriceItem, type Pricing } from '../data/pricing'
-import { LOCKED_TEXT, checkPayPassword, closePayWindow, hasPayWindow, lockedUntil, markPaid, openPayWindow, payments, placeOrder, receiverFault } from '../data/checkout'
+import { LOCKED_TEXT, checkPayPassword, closePayWindow, hasPayWindow, lockedUntil, markPaid, openPayWindow, placeOrder, receiverFault } from '../data/checkout'
+import { NEW_GROUP, groupPayRefusal, groupRefusal, isPaidGroupOrder, reserveGroup } from '../data/groups'
+import { createStockOrder, isStockOrderHeader } from './agent'
 import { REFUSAL_TEXTS, EnvelopeCode, type Envelope } from '../../../src/contract/envelope'
 import {
   CheckPayPass,
@@ -26,7 +28,6 @@ import {
 
 type Ctx = Context<{ Variables: ServiceVars }>
 
-const NEW_GROUP = '0x01'
 const yuan = (c: number) => c / 100
 const fixed2 = (n: number) => n.toFixed(2)
 
@@ -128,13 +129,14 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     const header = parseJson(f._model) as Record<string, unknown> | null
     const list = parseJson(f.productListJson)
     if (!header || typeof header !== 'object' || !Array.isArray(list)) return c.json(fail('订单信息有误'))
+    if (isStockOrderHeader(header)) return c.json(createStockOrder(deps, shopper, header, list))
     const text = (k: string) => (header[k] === undefined || header[k] === null ? '' : String(header[k]).trim())
     const items = (list as Array<Record<string, unknown> | null>).map((l) => ({ variantId: l?.productid, count: l?.count, remark: String(l?.remark ?? '') }))
     const receiver = { shname: text('shname'), shphone: text('shphone'), shssq: text('shssq'), address: text('address') }
     const badText = receiverFault(receiver, items.map((i) => i.remark.trim()))
     if (badText) return c.json(fail(badText))
     const data = shop(store)
-    let tgid = String(f.tgid ?? '').trim()
+    const tgid = String(f.tgid ?? '').trim()
     const quanid = text('quanid')
     const priced = priceOrder({ cat: catalogue(store), shop: data, shopper, items, tgid, giftPack: isOne(header.islibao), useDou: Number(header.zongdou) > 0, quanid })
     if (typeof priced === 'string') return c.json(fail(priced))
@@ -143,13 +145,13 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     if (tgid) {
       const groupLine = priced.lines.find((l) => l.product.kind === 2)
       if (!groupLine || priced.lines.length !== 1) return c.json(fail('该商品不支持拼团'))
-      if (tgid !== NEW_GROUP && !groupLine.product.groups.some((g) => String(g.id) === tgid)) return c.json(fail('该团不存在或已结束'))
+      const refused = groupRefusal(store, shopper.id, groupLine.product.id, tgid)
+      if (refused) return c.json(fail(refused))
     }
-    const newGroup = tgid === NEW_GROUP
-    if (newGroup) tgid = String(payments(store).nextGroupId)
     const placed = placeOrder(data, shopper, { priced, receiver, tgid, buycarts: text('buycarts').split(',').filter(Boolean) }, store.now())
     if (typeof placed === 'string') return c.json(fail(placed))
-    if (newGroup) payments(store).nextGroupId++
+    // A new group gets its id once the order is placed: the group opens when the order is paid.
+    if (tgid === NEW_GROUP) placed.tgid = reserveGroup(store, tgid)
     return c.json(ok({ message: String(placed.id) }))
   })
 
@@ -179,10 +181,10 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     if (lockedUntil(store, shopper)) return c.json(fail(LOCKED_TEXT))
     if (!hasPayWindow(store, shopper, session.token)) return c.json(fail('请先验证支付密码'))
     if (order.isRecharge || String(f.roomid ?? '0') === '2') return c.json(fail('充值订单请使用支付宝或微信支付'))
-    const refused = markPaid(store, order, 2)
+    const refused = groupPayRefusal(store, order) ?? markPaid(store, order, 2)
     if (refused) return c.json(fail(refused))
     closePayWindow(store, session.token)
-    if (order.tgid) return c.json(ok({ code: EnvelopeCode.GroupBuy, message: order.tgid }))
+    if (isPaidGroupOrder(order)) return c.json(ok({ code: EnvelopeCode.GroupBuy, message: order.tgid }))
     return c.json(ok({ message: '支付成功' }))
   })
 
@@ -190,7 +192,7 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     const found = await callerOrder(deps, c)
     if (!('order' in found)) return c.json(found)
     const { order } = found
-    return c.json(order.tgid ? ok({ code: EnvelopeCode.GroupBuy, message: order.tgid }) : ok({ message: '' }))
+    return c.json(isPaidGroupOrder(order) ? ok({ code: EnvelopeCode.GroupBuy, message: order.tgid }) : ok({ message: '' }))
   })
 
   app.get(GetPayResult.path, async (c) => {

@@ -4,6 +4,7 @@ import type { RouteModule } from '../context'
 import { tokenRoutes } from './token'
 import { pictureRoutes } from './pictures'
 import { sessionHookRoutes } from './session-hooks'
+import { groupBuyRoutes } from './groupbuy'
 import { loginRoutes } from './login'
 import { catalogueRoutes } from './catalogue'
 import { productRoutes } from './product'
@@ -13,6 +14,7 @@ import { addressRoutes } from './address'
 import { reviewRoutes } from './reviews'
 import { checkoutRoutes } from './checkout'
 import { paySiteRoutes } from './paysite'
+import { agentRoutes } from './agent'
 import { walletRoutes } from './wallet'
 import { userRoutes } from './user'
 
@@ -20,6 +22,8 @@ export const ROUTE_MODULES: RouteModule[] = [
   tokenRoutes,
   pictureRoutes,
   sessionHookRoutes,
+  // Before the other areas: it settles the groups past their end ahead of every endpoint.
+  groupBuyRoutes,
   loginRoutes,
   catalogueRoutes,
   productRoutes,
@@ -29,6 +33,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   reviewRoutes,
   checkoutRoutes,
   paySiteRoutes,
+  agentRoutes,
   walletRoutes,
   userRoutes,
 ]

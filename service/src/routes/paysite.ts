@@ -12,6 +12,7 @@ import { shop } from '../data'
 import type { Order } from '../data/shop'
 import { cents } from '../data/pricing'
 import { markPaid, preparePayment, preparedFor } from '../data/checkout'
+import { groupPayRefusal } from '../data/groups'
 import { PAY_SITE_PATHS, PAY_SITE_SAMPLE_NOTIFY, type SampleNotice, type WxPayParams } from '../../../src/contract/checkout'
 
 const WX_APPID = 'wx0sample0morvessa'
@@ -23,7 +24,7 @@ function payable(deps: ServiceDeps, pid: string): Order | string {
   if (!order) return '订单不存在'
   if (order.orderstate !== -1) return '订单已支付或已取消'
   if (cents(order.paymoney) <= 0) return '订单金额有误'
-  return order
+  return groupPayRefusal(deps.store, order) ?? order
 }
 
 function refuse(c: Context, error: string): Response {

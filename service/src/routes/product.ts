@@ -9,6 +9,7 @@ import { detailOf, findProduct, findVariant, SAMPLE, type Catalogue, type SeedPr
 import { choiceKey, packOfProduct, seedGiftPacks, variantNames } from '../data/giftpack'
 import { pic } from './pictures'
 import type { Store } from '../store'
+import { joinedMembers, openGroupsOf, ownOpenGroup } from '../data/groups'
 import type { FreightLine, GiftPackProductDetail, ProductDetail, ProductReview, ReviewPage } from '../../../src/contract/product'
 import {
   GetLiBaoProductDetails,
@@ -23,21 +24,22 @@ import {
 
 export const REVIEW_PAGE_SIZE = 5
 
-/** The group the first sample shopper leads (of the product `SAMPLE.ownGroup`). */
-const OWN_GROUP = { shopperId: 1001, productId: SAMPLE.ownGroup as number, groupIndex: 0 }
-
-
 function giftPacks(store: Store) {
   return store.area('giftpacks', seedGiftPacks)
 }
 
-/** The product detail as the caller sees it: own collect mark and own running group. */
-function detailFor(cat: Catalogue, p: SeedProduct, shopperId: number | null): ProductDetail {
-  const d = detailOf(cat, p, shopperId)
+/** The product detail as the caller sees it: own collect mark, the open groups and the caller's own running group. */
+function detailFor(store: Store, p: SeedProduct, shopperId: number | null): ProductDetail {
+  const d = detailOf(catalogue(store), p, shopperId)
+  if (p.kind !== 2) return d
   if (p.id === SAMPLE.joinOnly) d.iskaituan = 0
-  if (p.id === OWN_GROUP.productId && shopperId === OWN_GROUP.shopperId && p.groups[OWN_GROUP.groupIndex]) {
+  d.tuangouList = openGroupsOf(store, p.id)
+  d.tuangouList_1 = d.tuangouList.slice(0, 2)
+  d.joinpersons = joinedMembers(store, p.id).length
+  const own = ownOpenGroup(store, shopperId, p.id)
+  if (own) {
     d.kaituangou = 1
-    d.kaituangouid = p.groups[OWN_GROUP.groupIndex].id
+    d.kaituangouid = own.id
   }
   return d
 }
@@ -95,7 +97,7 @@ export const productRoutes: RouteModule = (app, deps) => {
     const p = findProduct(catalogue(store), f.id)
     if (!p) return c.json(fail('商品不存在'))
     const shopper = shopperOf(deps, c.get('session'))
-    return c.json(ok({ data: detailFor(catalogue(store), p, shopper?.id ?? null) }))
+    return c.json(ok({ data: detailFor(store, p, shopper?.id ?? null) }))
   })
 
   app.post(GetProductShareList.path, async (c) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { env, flush } from '../../support/fakePlatform'
+import { env, flush, held } from '../../support/fakePlatform'
 import { topMounted } from '../../support/mountPage'
 import { usePageTest } from '../../support/pageTest'
 
@@ -88,10 +88,13 @@ describe('e-wallet and recharge', () => {
     })
 
     it('should send the amount as typed once per tap and open the cashier with the pay order, each value one key', async () => {
-      t.fake.reply('/api/GetPayOrder', { body: { state: true, message: '', data: { orderid: '1&roomid=0', orderMoney: 100.5 } }, delay: 20 })
+      const answer = held()
+      t.fake.reply('/api/GetPayOrder', { body: { state: true, message: '', data: { orderid: '1&roomid=0', orderMoney: 100.5 } }, until: answer.until })
       await open('/pages/money/recharge')
       await recharge('100.50')
       top().querySelector<HTMLElement>('.mv-form__button')!.click()
+      await flush()
+      answer.open()
       await vi.waitFor(() => expect(t.fake.nav.top()?.route).toBe('pages/money/pay'))
       expect(sent('/api/GetPayOrder').map((r) => r.data)).toEqual([{ type: 0, price: '100.50' }])
       expect(t.fake.nav.top()).toMatchObject({ route: 'pages/money/pay', query: { roomid: '2', orderid: '1&roomid=0', orderMoney: '100.5' } })

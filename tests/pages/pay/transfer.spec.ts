@@ -42,9 +42,6 @@ describe('transfers', () => {
     expect(sent('/api/CheckPayPass')[0].data).toEqual({ payPwd: '123456' })
     expect(sent(p.endpoint)[0].data).toEqual({ phone: '13900000002', [p.field]: '100', paypwd: '123456' })
     expect(toasts()).toEqual(['转账成功'])
-    // Busy until the page is replaced: a tap sends nothing more.
-    await tap()
-    expect(keypadShown()).toBe(false)
     await vi.waitFor(() => expect(t.fake.nav.entries.map((e) => e.route)).toEqual([p.ledger]), { timeout: 3000 })
   })
 
@@ -92,6 +89,20 @@ describe('transfers', () => {
     expect(sent('/api/GetRestAccountDetail')).toHaveLength(2)
     await tap()
     expect(keypadShown()).toBe(true)
+  })
+
+  it('should wait for the pay password check of the latest show before deciding on a tap', async () => {
+    const answer = held()
+    t.fake.reply('/api/CheckSetPayPwd', { body: { state: true, message: '' }, until: answer.until })
+    await open('/pages/pay/jifen')
+    await fill('13900000002', '1')
+    await tap()
+    await tap()
+    expect(t.fake.modals).toEqual([])
+    expect(keypadShown()).toBe(false)
+    answer.open()
+    await vi.waitFor(() => expect(keypadShown()).toBe(true))
+    expect(t.fake.modals).toEqual([])
   })
 
   it('should offer the pay password form without one, and open the keypad once one is set and the page shows again', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, type FakePlatform, type Reply } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, type FakePlatform, type Reply } from '../../support/fakePlatform'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import type { HttpRequest } from '@/platform/types'
 import type { CouponRow } from '@/contract/user'
@@ -19,10 +19,6 @@ describe('coupons', () => {
   const asks = () => fake.sent.filter((r) => r.url.endsWith('/api/GetQuanListForUserCenter')).map((r) => r.data)
   const reachBottom = async () => {
     fake.nav.top()!.ctx.emit('reachBottom')
-    await flush()
-  }
-  const tab = async (i: number) => {
-    app!.top().querySelectorAll<HTMLElement>('.van-tab')[i].click()
     await flush()
   }
   /** `total` coupons of each state, served page by page. */
@@ -88,13 +84,17 @@ describe('coupons', () => {
   })
 
   it('should keep only the last tab\'s rows when tabs change before the answers', async () => {
-    serve(3, { delay: 40 })
+    serve(3)
     app = await mountPage(fake, '/pages/quan/index')
-    await tab(1)
-    await tab(2)
+    const first = held()
+    serve(3, { until: first.until })
+    // The second tap comes while the first tab's page is still on its way.
+    const tabs = app.top().querySelectorAll<HTMLElement>('.van-tab')
+    tabs[1].click()
+    serve(3)
+    tabs[2].click()
     await vi.waitFor(() => expect(cards()).toHaveLength(3))
-    // Timers set after the older answers' and longer run after them.
-    await new Promise((r) => setTimeout(r, 80))
+    first.open()
     await flush()
     expect(cards().map((c) => c.querySelector('.quan-card__line')?.textContent)).toEqual(['券2-1', '券2-2', '券2-3'])
     expect(asks().map((a) => (a as { state: number }).state)).toEqual([0, 1, 2])

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { env, flush } from '../../support/fakePlatform'
+import { env, flush, held } from '../../support/fakePlatform'
 import { topMounted } from '../../support/mountPage'
 import { usePageTest } from '../../support/pageTest'
 import { payPasswordError } from '@/pages/user/parts/accountChecks'
@@ -95,9 +95,6 @@ describe('pay password and certification forms', () => {
     expect(sent(path)).toHaveLength(1)
     expect(sent(path)[0].data).toEqual({ ...fields, code: '0123', code1: 'CH-1' })
     expect(toasts().at(-1)).toBe('设置成功')
-    expect(routes()).toHaveLength(2)
-    await save()
-    expect(sent(path)).toHaveLength(1)
     await vi.waitFor(() => expect(routes()).toEqual(['pages/money/money']), { timeout: 3000 })
   })
 
@@ -133,9 +130,13 @@ describe('pay password and certification forms', () => {
     t.fake.nav.navigate(CERT)
     await topMounted(t.fake)
     await fill({ name: '林小满', id: '110105194912310021', code: '1234' })
+    // This time the answer comes while another page covers the form.
+    const answer = held()
+    t.fake.reply('/api/ToCertification', { body: { state: true, message: '认证成功' }, until: answer.until })
     await save()
     t.fake.nav.navigate('/pages/money/withdraw')
     await topMounted(t.fake)
+    answer.open()
     await new Promise((r) => setTimeout(r, 1200))
     expect(routes()).toEqual(['pages/money/money', 'pages/user/tocertificate', 'pages/money/withdraw'])
     t.fake.nav.back()

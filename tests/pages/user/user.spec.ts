@@ -59,6 +59,8 @@ describe('user centre', () => {
   it.each([
     { name: 'a guest (-101)', body: env({ state: false, code: -101, message: '请先登录' }), toasts: [] },
     { name: 'another refusal', body: env({ state: false, code: -1, message: '服务繁忙' }), toasts: ['服务繁忙'] },
+    { name: 'a success without a summary', body: env({ state: true, message: '成功' }), toasts: [] },
+    { name: 'no answer', body: { error: 'timeout' }, toasts: [] },
   ])('should keep the initial screen for $name and toast only what is not -101', async ({ body, toasts }) => {
     await open(body)
     expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
@@ -69,13 +71,15 @@ describe('user centre', () => {
   })
 
   it('should apply only the latest summary and close the loading when it settles', async () => {
+    await open()
+    fake.loading.length = 0
     const old = held()
     fake.reply(
       '/api/PersonalCenter',
       { body: { state: true, message: summary({ nickname: '旧的' }) }, until: old.until },
       env({ state: true, message: summary({ nickname: '新的' }) }),
     )
-    app = await mountPage(fake, '/pages/user/user')
+    fake.nav.top()!.ctx.emit('reachBottom')
     fake.nav.top()!.ctx.emit('reachBottom')
     await vi.waitFor(() => expect(text('[data-test="nickname"]')).toBe('新的'))
     // The older answer arrives last and changes nothing.

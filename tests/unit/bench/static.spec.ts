@@ -47,8 +47,8 @@ describe('build figures from the manifest', () => {
   })
 
   it('adds the home chunk and what it imports to the entry once, without counting the entry twice', () => {
-    expect(figures.home?.files).toEqual([...figures.entry.files, 'assets/grid.css', 'assets/grid.js', 'assets/home.css', 'assets/home.js'].sort())
-    expect(figures.home?.size.br).toBe(38500 + 8000 + 1000 + 2000 + 200)
+    expect(figures.home.files).toEqual([...figures.entry.files, 'assets/grid.css', 'assets/grid.js', 'assets/home.css', 'assets/home.js'].sort())
+    expect(figures.home.size.br).toBe(38500 + 8000 + 1000 + 2000 + 200)
   })
 
   it('gives each route its own chunk and CSS only, leaving shared chunks and lazy parts out', () => {
@@ -67,10 +67,11 @@ describe('build figures from the manifest', () => {
     ])
   })
 
-  it('has no home figure while the home route has no page file, and refuses a manifest without an entry', () => {
+  it('counts the entry alone as the home when the home page comes with it, and refuses a manifest without an entry', () => {
     const withoutHome = { ...MANIFEST }
     delete withoutHome['src/pages/index/index.vue']
-    expect(staticFigures(withoutHome, sizeOf, ROUTES, 'pages/index/index').home).toBeNull()
+    const figures = staticFigures(withoutHome, sizeOf, ROUTES, 'pages/index/index')
+    expect(figures.home).toEqual({ ...figures.entry, name: 'pages/index/index' })
     const noEntry = { ...MANIFEST, 'index.html': { ...MANIFEST['index.html'], isEntry: false } }
     expect(() => staticFigures(noEntry, sizeOf, ROUTES, 'pages/index/index')).toThrow(/no entry/)
   })

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { createFakePlatform } from '../../support/fakePlatform'
 import { mergeReplyPage, useReplyPageList, type ReplyPage } from '@/composables/useReplyPageList'
 import type { Envelope } from '@/contract/envelope'
 
@@ -71,5 +72,86 @@ describe('reply-page list', () => {
     })
     await l.loadData()
     expect(l.list.value).toEqual(rows(4))
+  })
+})
+
+describe('reply-page list with endload', () => {
+  const page = (n: number, count: number): Envelope => ({ state: true, data: { list: Array.from({ length: count }, (_, i) => ({ id: n * 100 + i })), page: n } })
+  function endloadList(answers: Envelope[]) {
+    const shown: boolean[] = []
+    const l = useReplyPageList<{ id: number }>({ fetch: async () => answers.shift() ?? page(9, 0), endload: { pageSize: 20, loading: (on) => shown.push(on) } })
+    return { l, shown }
+  }
+
+  it.each([
+    { name: 'a full page of 20 rows keeps it', answer: page(1, 20), endload: true, next: [true, false] },
+    { name: '19 rows turn it off', answer: page(1, 19), endload: false, next: [] },
+    { name: 'an empty page turns it off', answer: page(1, 0), endload: false, next: [] },
+    { name: 'a failed answer leaves it on', answer: { state: false, message: 'x' }, endload: true, next: [true, false] },
+  ])('should show the loading indicator for the next load when $name', async ({ answer, endload, next }) => {
+    const { l, shown } = endloadList([answer])
+    await l.loadData()
+    expect(shown).toEqual([true, false])
+    expect(l.endload.value).toBe(endload)
+    shown.length = 0
+    await l.loadData()
+    expect(shown).toEqual(next)
+  })
+
+  it('should set endload again on a reset that asks for it, and hide the dropped load\'s indicator', async () => {
+    const shown: boolean[] = []
+    const calls: Array<(e: Envelope) => void> = []
+    const l = useReplyPageList<{ id: number }>({ fetch: () => new Promise<Envelope>((r) => calls.push(r)), endload: { pageSize: 20, loading: (on) => shown.push(on) } })
+    const first = l.loadData()
+    calls[0](page(1, 3))
+    await first
+    expect(l.endload.value).toBe(false)
+    const stale = l.loadData()
+    expect(shown).toEqual([true, false])
+    const fresh = l.reset({ endload: true })
+    expect(shown).toEqual([true, false, true])
+    // The answer of the tab left behind arrives last and is dropped.
+    calls[2](page(1, 20))
+    await fresh
+    calls[1](page(2, 5))
+    await stale
+    expect(l.list.value.map((r) => r.id)).toEqual(Array.from({ length: 20 }, (_, i) => 100 + i))
+    expect(shown).toEqual([true, false, true, false])
+    expect(l.endload.value).toBe(true)
+  })
+})
+
+describe('reply-page list: loaded and stop', () => {
+  const answer = (page: number, ...ids: number[]): Envelope => ({ state: true, data: { list: rows(...ids), page } })
+
+  it.each([
+    ['a refusal leaves it false', [{ state: false, message: 'x' }], false],
+    ['an empty first page sets it', [answer(1)], true],
+    ['a refusal after a success keeps it', [answer(1, 1), { state: false }], true],
+  ])('should set loaded only from a successful answer: %s', async (_label, answers, loaded) => {
+    const queue = [...answers] as Envelope[]
+    const l = useReplyPageList<{ id: number }>({ fetch: async () => queue.shift() as Envelope })
+    for (let i = 0; i < answers.length; i++) await l.loadData()
+    expect(l.loaded.value).toBe(loaded)
+  })
+
+  it('should abort the pending request through the handle and leave the list untouched', async () => {
+    const fake = createFakePlatform()
+    let resolve: (e: Envelope) => void = () => {}
+    const abort = vi.fn()
+    const l = useReplyPageList<{ id: number }>({
+      fetch: () => Object.assign(new Promise<Envelope>((r) => (resolve = r)), { example: { abort } }),
+    })
+    const load = l.loadData()
+    l.stop()
+    expect(abort).toHaveBeenCalledTimes(1)
+    expect(l.pending.value).toBe(false)
+    resolve(answer(1, 1, 2))
+    await load
+    expect(l.list.value).toEqual([])
+    expect(l.loaded.value).toBe(false)
+    l.stop()
+    expect(abort).toHaveBeenCalledTimes(1)
+    expect(fake.logs).toEqual([])
   })
 })

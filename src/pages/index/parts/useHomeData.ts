@@ -11,6 +11,7 @@ import type { Envelope } from '@/contract/envelope'
 import type { ProductCard } from '@/contract/product'
 import { useReplyPageList, toPageNumber, type ReplyPage } from '@/composables/useReplyPageList'
 import { useImageFallback } from '@/composables/useImageFallback'
+import { useLatest } from '@/composables/useLatest'
 import { $errorImgPro } from '@/app/images'
 import { prefetchPage } from '@/app/pages'
 import { isRecord } from '@/utils/record'
@@ -19,8 +20,6 @@ import { HOME_FIELDS, gridFields } from './homeLoads'
 export const RETRY_DELAY = 1000
 export const RETRY_ROUNDS = 6
 export const REFRESH_LIMIT = 5000
-
-const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err))
 
 /** The payload of /api/gethome, or null when the answer is not a success of that shape. */
 export function readHome(env: Envelope): HomeData | null {
@@ -45,25 +44,6 @@ export function readHomeGrid(env: Envelope): ReplyPage<ProductCard> | null {
 /** The colour text of a banner, or "". */
 export function colourOf(banner: HomeLink | undefined): string {
   return typeof banner?.background === 'string' ? banner.background : ''
-}
-
-/** Runs one load at a time in effect: only the latest call applies its answer. */
-function useLatest(log: (text: string, ...v: unknown[]) => void) {
-  let seq = 0
-  const busy = ref(false)
-  async function run<T>(what: string, send: () => Promise<T>, apply: (v: T) => void): Promise<void> {
-    const n = ++seq
-    busy.value = true
-    try {
-      const answer = await send()
-      if (n === seq) apply(answer)
-    } catch (err) {
-      if (n === seq) log(`${what}请求失败`, errorText(err))
-    } finally {
-      if (n === seq) busy.value = false
-    }
-  }
-  return { busy, run }
 }
 
 export function useHomeData() {

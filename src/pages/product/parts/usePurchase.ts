@@ -8,7 +8,7 @@ import { usePageContext } from '@/platform/lifecycle'
 import { call } from '@/components/request'
 import { DEFAULT_REGION_LABEL, readRegionPick, STORAGE_KEY_PICKER_CITY, type RegionPick } from '@/components/region'
 import { JoinCart, YunFei, type ProductVariant, type Spec } from '@/contract/product'
-import { useSheet } from './useSheet'
+import { useSheet } from '@/composables/useSheet'
 import { listOf, type LoadedDetail } from './detail'
 import {
   chosenOf,

@@ -3,7 +3,7 @@
 // match, the quantity limits, freight and the hand-off to order confirmation.
 
 import { looseEquals, routeUrl } from '@/platform/route'
-import type { ProductInfo, ProductVariant, Spec, SpecValue } from '@/contract/product'
+import type { ProductInfo, ProductVariant } from '@/contract/product'
 
 // ---- product type ----
 
@@ -87,9 +87,7 @@ export function sheetButtonsOf(kind: ProductKind): Array<'cart' | 'buy'> {
 
 // ---- specification model ----
 
-export interface SpecChoice extends SpecValue {
-  selected: boolean
-}
+export { matchVariant, preselect, selectValue, valuesOf, type Selection, type SpecChoice } from '@/utils/specModel'
 
 /** The fields of the chosen variant that the page reads; `id` is absent while none is chosen. */
 export type ChosenVariant = Omit<ProductVariant, 'id' | 'propertyarr'> & { id?: ProductVariant['id'] }
@@ -104,53 +102,6 @@ export const NO_VARIANT: Readonly<ChosenVariant> = Object.freeze({
   jifen: 0,
   jifenmoney: 0,
 })
-
-/** The values of one specification: those whose `pid` is identical (same type and value) to its id. */
-export function valuesOf<T extends SpecValue>(values: readonly T[], specId: unknown): T[] {
-  return values.filter((v) => v.pid === specId)
-}
-
-export interface Selection {
-  choices: SpecChoice[]
-  /** The selected values, one per specification. */
-  specSelected: SpecChoice[]
-}
-
-/** Marks the first value of every specification, in specification order. */
-export function preselect(specList: readonly Spec[], values: readonly SpecValue[]): Selection {
-  const choices = values.map((v) => ({ ...v, selected: false }))
-  const specSelected: SpecChoice[] = []
-  for (const spec of specList) {
-    const first = choices.find((v) => v.pid === spec.id)
-    if (first) {
-      first.selected = true
-      specSelected.push(first)
-    }
-  }
-  return { choices, specSelected }
-}
-
-/** Selects the value at `index` in its specification; the selection is rebuilt in value-list order. */
-export function selectValue(current: readonly SpecChoice[], index: number, pid: unknown): Selection {
-  const choices = current.map((v) => (v.pid === pid ? { ...v, selected: false } : { ...v }))
-  if (choices[index]) choices[index].selected = true
-  return { choices, specSelected: choices.filter((v) => v.selected) }
-}
-
-/**
- * The first variant whose value ids are all selected and that carries the
- * selected value of every specification; value ids compare loosely. A variant
- * without value ids is taken only when there are no specifications.
- */
-export function matchVariant(variants: readonly ProductVariant[], specSelected: readonly SpecValue[], specList: readonly Spec[]): ProductVariant | null {
-  for (const v of variants) {
-    const ids = Array.isArray(v?.propertyarr) ? v.propertyarr.map((x) => x?.id) : []
-    const allSelected = ids.every((id) => specSelected.some((s) => looseEquals(s.id, id)))
-    const coversSpecs = specList.every((spec) => specSelected.some((s) => s.pid === spec.id && ids.some((id) => looseEquals(s.id, id))))
-    if (allSelected && coversSpecs) return v
-  }
-  return null
-}
 
 /** The variant as the page keeps it: missing numbers read 0, a stock that is not numeric reads 0. */
 export function chosenOf(v: ProductVariant | null): ChosenVariant {

@@ -1,4 +1,4 @@
-// The bottom sheet's three states: "none" (hidden), "show", and "hide" while
+// A bottom sheet's three states: "none" (hidden), "show", and "hide" while
 // it slides out, which becomes "none" 250 ms later.
 
 import { ref } from 'vue'

@@ -1,0 +1,7 @@
+// The table of page modules, one chunk per page at the path of its route. It
+// is a chunk of its own: the first screen's page comes with the entry.
+
+import type { Component } from 'vue'
+
+// Parts under `parts/` belong to their page's chunk and are no routes.
+export const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/parts/**'])
