@@ -110,8 +110,11 @@ export function checkPayPassword(store: Store, shopper: Shopper, payPwd: string)
 
 export function openPayWindow(store: Store, shopper: Shopper, token: string): void {
   const state = payments(store)
+  const now = store.now()
+  // Windows that have closed by time go, so tokens long gone hold nothing.
+  for (const [t, w] of state.windows) if (w.until <= now) state.windows.delete(t)
   state.tries.delete(shopper.id)
-  state.windows.set(token, { shopperId: shopper.id, until: store.now() + PAY_WINDOW_MS })
+  state.windows.set(token, { shopperId: shopper.id, until: now + PAY_WINDOW_MS })
 }
 
 export function hasPayWindow(store: Store, shopper: Shopper, token: string): boolean {

@@ -60,7 +60,7 @@ export const SMS_REFUSALS = {
   wrongDay: '验证码错误次数过多,请明天再试',
 } as const
 
-/** The area with today's counts: a new day starts them again; codes past their time and old address times go. */
+/** The area with today's counts: a new day starts them again; codes past their time, their phones and old address times go. */
 function today(store: Store): SmsArea {
   const a = area(store)
   const now = store.now()
@@ -70,6 +70,12 @@ function today(store: Store): SmsArea {
     a.wrongToday.clear()
   }
   for (const [id, ch] of a.challenges) if (now > ch.expires) a.challenges.delete(id)
+  // A phone whose last code has run out is forgotten, with that code.
+  for (const [phone, sent] of a.lastSent) {
+    if (now - sent <= CODE_TTL_MS) continue
+    a.lastSent.delete(phone)
+    a.lastCode.delete(phone)
+  }
   for (const [address, times] of a.byAddress) {
     const recent = times.filter((t) => now - t < MINUTE_MS)
     if (recent.length) a.byAddress.set(address, recent)
