@@ -4,6 +4,7 @@
 import { $api } from '@/app/api'
 import { isHttpUrl } from '@/platform/device'
 import type { Platform, ShareOptions } from '@/platform/types'
+import type { ShareTexts } from '@/contract/marketing'
 
 export type ShareType = 0 | 1 | 3 | 4 | 6
 
@@ -14,12 +15,7 @@ export interface ShareEntry {
 }
 
 /** The share texts a page hands to the share sheet. */
-export interface ShareStrList {
-  strShareUrl: string
-  strShareTitle: string
-  strShareSummary: string
-  strShareImageUrl: string
-}
+export type ShareStrList = ShareTexts
 
 export const EMPTY_SHARE_TEXTS: Readonly<ShareStrList> = { strShareUrl: '', strShareTitle: '', strShareSummary: '', strShareImageUrl: '' }
 

@@ -83,12 +83,19 @@ export function myPull(options: MyPullOptions = {}) {
     }
   }
 
+  /** A sideways move is the swipe's: the browser must not also take it for its own swipe back. */
+  function touchmove(e: TouchEvent | MouseEvent) {
+    const t = 'touches' in e ? e.touches[0] : undefined
+    if (!start || !t || !e.cancelable) return
+    if (Math.abs(t.pageX - start.x) > Math.abs(t.pageY - start.y)) e.preventDefault()
+  }
+
   function touchcancel() {
     start = null
   }
 
   /** Handlers to spread with `v-on="swipe.bindings"` on a region: touch and mouse. */
-  const bindings = { touchstart, touchend, touchcancel, mousedown: touchstart, mouseup: touchend }
+  const bindings = { touchstart, touchmove, touchend, touchcancel, mousedown: touchstart, mouseup: touchend }
 
   return { MapPage, initIndex, page, touchstart, touchend, swipeleft, swiperight, bindings }
 }

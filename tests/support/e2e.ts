@@ -39,6 +39,8 @@ export interface Road {
   routeKey(key: string): string
   /** A one-finger swipe to the left across the element, as real touch events. */
   swipeLeft(target: Locator, distance: number): Promise<void>
+  /** The same to the right. */
+  swipeRight(target: Locator, distance: number): Promise<void>
   /** A one-finger pull down from the top of the element, as real touch events. */
   pullDown(target: Locator, distance: number): Promise<void>
   /** Taps the digits on the pay password keypad, key by key. */
@@ -70,6 +72,15 @@ export async function startRoad(): Promise<Road> {
     for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await cdp.detach()
+  }
+
+  /** A one-finger swipe of `dx` pixels across the middle of the element, starting on the side it moves away from. */
+  async function sideways(target: Locator, dx: number) {
+    const box = await target.boundingBox()
+    if (!box) throw new Error('nothing to swipe on')
+    const y = box.y + box.height / 2
+    const x0 = box.x + box.width * (dx < 0 ? 0.7 : 0.3)
+    await touchDrag({ x: x0, y }, { x: x0 + dx, y })
   }
 
   const road: Road = {
@@ -122,13 +133,8 @@ export async function startRoad(): Promise<Road> {
     routeKey(key) {
       return new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '').get(key) ?? ''
     },
-    async swipeLeft(target, distance) {
-      const box = await target.boundingBox()
-      if (!box) throw new Error('nothing to swipe on')
-      const y = box.y + box.height / 2
-      const x0 = box.x + box.width * 0.7
-      await touchDrag({ x: x0, y }, { x: x0 - distance, y })
-    },
+    swipeLeft: (target, distance) => sideways(target, -distance),
+    swipeRight: (target, distance) => sideways(target, distance),
     async pullDown(target, distance) {
       const box = await target.boundingBox()
       if (!box) throw new Error('nothing to pull')

@@ -388,6 +388,21 @@ const OWN_NAMES: Record<number, [shelf: string, name: string, solgan: string]> =
   418: ['男装', '纯棉袜子十双装', '吸汗透气 不起球'],
   419: ['女装', '冰丝防晒衣', '轻薄透气 UPF50+'],
   420: ['箱包配饰', '折叠购物袋', '大容量 收起如掌心'],
+  501: ['厨房餐具', '玻璃水杯两只装', '耐热高硼硅 清透无味'],
+  502: ['居家日用', '加厚懒人抹布', '干湿两用 一抽即用'],
+  503: ['居家日用', '真空压缩袋', '衣物被褥 省下一半空间'],
+  504: ['身体护理', '便携湿巾十包', '温和无酒精 出门常备'],
+  505: ['洗发护发', '吸水干发帽', '珊瑚绒 速干不伤发'],
+  506: ['手机配件', '手机指环支架', '360度旋转 稳稳托住'],
+  507: ['电脑外设', '键盘清洁软胶', '缝隙灰尘 一粘即净'],
+  508: ['厨房餐具', '硅胶锅铲', '耐高温 不伤锅'],
+  509: ['茶饮冲调', '胎菊花茶', '桐乡胎菊 清香回甘'],
+  510: ['休闲零食', '话梅糖', '酸甜生津 独立小包'],
+  511: ['粮油调味', '天然湖盐', '未加碘 颗粒细腻'],
+  512: ['箱包配饰', '真皮卡套', '轻薄多卡位'],
+  513: ['生活电器', '桌面小风扇', '三档风力 静音'],
+  514: ['床上用品', '真丝眼罩', '遮光透气 安睡好眠'],
+  515: ['男装', '运动护腕两只装', '吸汗透气 弹力贴合'],
 }
 
 /**
@@ -451,6 +466,8 @@ export function seedCatalogue(): Catalogue {
   products.push(own(SAMPLE.jifen, 5))
   products.push(own(SAMPLE.jifenTooDear, 5, { jifen: 999999 }))
   for (let id = 133; id <= 136; id++) products.push(own(id, 5))
+  // More points products, so the points zone has a second page.
+  for (let id = 501; id <= 515; id++) products.push(own(id, 5))
   const noStock = own(SAMPLE.noStock, 1)
   noStock.variants = noStock.variants.map((v) => ({ ...v, stock: 0 }))
   products.push(noStock)

@@ -14,6 +14,7 @@ import { findVariant, type Catalogue } from './catalogue'
 import { addRestock } from './agent'
 import { recordPayment } from './account'
 import { groupOrderPaid } from './groups'
+import { settleGiftPackOrder } from './giftpackOrder'
 
 export const MAX_PAY_PASSWORD_TRIES = 5
 export const PAY_LOCK_MS = 15 * 60_000
@@ -298,5 +299,6 @@ export function markPaid(store: Store, order: Order, paymethod: number): string 
   if (!order.balancesHeld) spend(shopper, order, 1)
   order.balancesHeld = false
   groupOrderPaid(store, order)
+  settleGiftPackOrder(store, order, shopper)
   return null
 }

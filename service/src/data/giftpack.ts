@@ -1,14 +1,32 @@
-// Gift packs: each holds a few catalogue products, and each shopper chooses
-// which variant of every product the pack is to hold.
+// Gift packs: each holds a few catalogue products and coupons at one price,
+// and each shopper chooses which variant of every product the pack is to hold.
 
 import type { Catalogue } from './catalogue'
-import { findProduct, variantName } from './catalogue'
+import { findProduct, variantName, type SeedProduct } from './catalogue'
+import type { ProductVariant } from '../../../src/contract/product'
+import type { GiftPackCouponLine, GiftPackDetail, GiftPackProductLine, GiftPackSummary } from '../../../src/contract/marketing'
+import { pic } from '../routes/pictures'
+
+/** A coupon kind of a pack: granted `count` times to the buyer of the pack. */
+export interface GiftPackCoupon extends GiftPackCouponLine {
+  /** Digits of the zones the coupon serves, as on a shopper's coupon. */
+  fanwei: string
+}
 
 export interface GiftPack {
   id: number
   name: string
+  /** The pack's price, in yuan. */
+  price: number
+  img: string
   /** The products of the pack; a product belongs to one pack at most. */
   productIds: number[]
+  /** How many pieces of each product (in the order of `productIds`) the pack holds. */
+  counts: number[]
+  coupons: GiftPackCoupon[]
+  share: GiftPackDetail['shareStrList']
+  /** Poster pictures; a pack may have none. */
+  posters: string[]
 }
 
 export interface GiftPacks {
@@ -17,11 +35,40 @@ export interface GiftPacks {
   choices: Map<string, string>
 }
 
+const VALID_UNTIL = '2027-12-31'
+
+function share(id: number, name: string, summary: string, img: string): GiftPack['share'] {
+  return { strShareUrl: `https://example.com/morvessa/libao/${id}`, strShareTitle: name, strShareSummary: summary, strShareImageUrl: img }
+}
+
 export function seedGiftPacks(): GiftPacks {
   return {
     packs: [
-      { id: 1, name: '新人尝鲜礼包', productIds: [1, 3, 5] },
-      { id: 2, name: '家居焕新礼包', productIds: [11, 13, 2] },
+      {
+        id: 1,
+        name: '新人尝鲜礼包',
+        price: 199,
+        img: pic('banner', 21),
+        productIds: [1, 3, 5],
+        counts: [1, 2, 1],
+        coupons: [
+          { quanname: '礼包专享券', youhui: 20, man: 99, count: 2, qixian: VALID_UNTIL, quantitle: '全场通用', fanwei: '01234' },
+          { quanname: '积分专区立减券', youhui: 5, man: 0, count: 1, qixian: VALID_UNTIL, quantitle: '积分专区', fanwei: '4' },
+        ],
+        share: share(1, '新人尝鲜礼包', '购买任意礼包升级掌柜', pic('banner', 21)),
+        posters: [pic('poster', 301), pic('poster', 302)],
+      },
+      {
+        id: 2,
+        name: '家居焕新礼包',
+        price: 299,
+        img: pic('banner', 22),
+        productIds: [11, 13, 2],
+        counts: [1, 1, 2],
+        coupons: [{ quanname: '家居满减券', youhui: 30, man: 199, count: 1, qixian: VALID_UNTIL, quantitle: '商城商品', fanwei: '0' }],
+        share: share(2, '家居焕新礼包', '立即获得掌柜权益', pic('banner', 22)),
+        posters: [],
+      },
     ],
     choices: new Map(),
   }
@@ -32,6 +79,11 @@ export function packOfProduct(packs: GiftPacks, productId: unknown): GiftPack | 
   return packs.packs.find((p) => p.productIds.includes(n)) ?? null
 }
 
+export function findPack(packs: GiftPacks, id: unknown): GiftPack | null {
+  const n = Number(id)
+  return packs.packs.find((p) => p.id === n) ?? null
+}
+
 export function choiceKey(shopperId: number | null, packId: number, productId: number): string {
   return `${shopperId ?? 'guest'}:${packId}:${productId}`
 }
@@ -40,4 +92,51 @@ export function choiceKey(shopperId: number | null, packId: number, productId: n
 export function variantNames(cat: Catalogue, productId: number): string[] {
   const p = findProduct(cat, productId)
   return p ? p.variants.map((v) => variantName(p, v)) : []
+}
+
+export interface PackLine {
+  product: SeedProduct
+  variant: ProductVariant
+  count: number
+}
+
+/** The pack's products with the variant the shopper chose for each (else its first), or null when a product is gone. */
+export function packLines(cat: Catalogue, packs: GiftPacks, pack: GiftPack, shopperId: number | null): PackLine[] | null {
+  const lines: PackLine[] = []
+  for (const [i, productId] of pack.productIds.entries()) {
+    const product = findProduct(cat, productId)
+    if (!product || !product.variants.length) return null
+    const chosen = packs.choices.get(choiceKey(shopperId, pack.id, productId))
+    const variant = product.variants.find((v) => variantName(product, v) === chosen) ?? product.variants[0]
+    lines.push({ product, variant, count: pack.counts[i] ?? 1 })
+  }
+  return lines
+}
+
+const cents = (yuan: number) => Math.round(yuan * 100)
+
+export function summaryOf(pack: GiftPack): GiftPackSummary {
+  return { id: pack.id, imgs: pack.img, title: pack.name, salesprice: pack.price }
+}
+
+/** The detail as the shopper sees it: the totals are computed from the pack's lines and coupons. */
+export function detailOfPack(pack: GiftPack, lines: PackLine[]): GiftPackDetail {
+  const plist: GiftPackProductLine[] = lines.map((l) => ({
+    id: l.product.id,
+    imgs: l.variant.img,
+    productname: l.product.productname,
+    guigetxt: variantName(l.product, l.variant),
+    marketprice: l.variant.saleprice,
+    productcount: l.count,
+  }))
+  const qlist = pack.coupons.map(({ fanwei: _zones, ...line }) => line)
+  return {
+    pcount: lines.reduce((s, l) => s + l.count, 0),
+    pprice: lines.reduce((s, l) => s + cents(l.variant.saleprice) * l.count, 0) / 100,
+    qcount: pack.coupons.reduce((s, q) => s + q.count, 0),
+    qprice: pack.coupons.reduce((s, q) => s + cents(q.youhui) * q.count, 0) / 100,
+    plist,
+    qlist,
+    shareStrList: { ...pack.share },
+  }
 }

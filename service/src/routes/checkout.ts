@@ -8,8 +8,9 @@ import type { Shopper } from '../store'
 import { catalogue, shop } from '../data'
 import type { Order } from '../data/shop'
 import { DOU_PER_YUAN, priceOrder, type PriceItem, type Pricing } from '../data/pricing'
+import { priceGiftPackOrder } from '../data/giftpackOrder'
 import { LOCKED_TEXT, checkPayPassword, closePayWindow, hasPayWindow, lockedUntil, markPaid, openPayWindow, placeOrder, receiverFault } from '../data/checkout'
-import { NEW_GROUP, groupPayRefusal, groupRefusal, isPaidGroupOrder, reserveGroup } from '../data/groups'
+import { NEW_GROUP, findGroup, groupPayRefusal, groupRefusal, groupStore, isPaidGroupOrder, reserveGroup } from '../data/groups'
 import { createStockOrder, isStockOrderHeader } from './agent'
 import { REFUSAL_TEXTS, EnvelopeCode, type Envelope } from '../../../src/contract/envelope'
 import {
@@ -117,8 +118,12 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     const items = previewItems(deps, shopper, f)
     if (typeof items === 'string') return c.json(fail(items))
     const tgid = String(f.tgid ?? '')
-    const priced = priceOrder({ cat: catalogue(store), shop: shop(store), shopper, items, tgid, giftPack: isOne(f.islibao), useDou: isOne(f.isopendou), quanid: String(f.quanid ?? '') })
+    const priced = isOne(f.islibao)
+      ? priceGiftPackOrder(store, shopper, { packId: f.id })
+      : priceOrder({ cat: catalogue(store), shop: shop(store), shopper, items, tgid, giftPack: isOne(f.islibao), useDou: isOne(f.isopendou), quanid: String(f.quanid ?? '') })
     if (typeof priced === 'string') return c.json(fail(priced))
+    // Joining a group: its own size, which may differ from the variant's.
+    if (priced.renshu) priced.renshu = findGroup(groupStore(store), tgid)?.size ?? priced.renshu
     return c.json(ok({ code: priced.refusal ?? 0, message: previewOf(priced, deps, shopper) }))
   })
 
@@ -138,7 +143,9 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     const data = shop(store)
     const tgid = String(f.tgid ?? '').trim()
     const quanid = text('quanid')
-    const priced = priceOrder({ cat: catalogue(store), shop: data, shopper, items, tgid, giftPack: isOne(header.islibao), useDou: Number(header.zongdou) > 0, quanid })
+    const priced = isOne(header.islibao)
+      ? priceGiftPackOrder(store, shopper, { items })
+      : priceOrder({ cat: catalogue(store), shop: data, shopper, items, tgid, giftPack: isOne(header.islibao), useDou: Number(header.zongdou) > 0, quanid })
     if (typeof priced === 'string') return c.json(fail(priced))
     if (priced.refusal !== null) return c.json(fail(REFUSAL_TEXTS[priced.refusal], { code: priced.refusal }))
     if (quanid && quanid !== '0' && !priced.coupon) return c.json(fail('优惠券不可用'))

@@ -17,6 +17,7 @@ import { paySiteRoutes } from './paysite'
 import { agentRoutes } from './agent'
 import { walletRoutes } from './wallet'
 import { userRoutes } from './user'
+import { marketingRoutes } from './marketing'
 
 export const ROUTE_MODULES: RouteModule[] = [
   tokenRoutes,
@@ -36,4 +37,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   agentRoutes,
   walletRoutes,
   userRoutes,
+  marketingRoutes,
 ]

@@ -4,9 +4,9 @@
 import { freightCents } from '../data/freight'
 import { ok, fail, readFields } from '../envelope'
 import { shopperOf, type RouteModule } from '../context'
-import { catalogue, shop } from '../data'
+import { catalogue, giftPacks, shop } from '../data'
 import { detailOf, findProduct, findVariant, SAMPLE, type Catalogue, type SeedProduct } from '../data/catalogue'
-import { choiceKey, packOfProduct, seedGiftPacks, variantNames } from '../data/giftpack'
+import { choiceKey, packOfProduct, variantNames } from '../data/giftpack'
 import { pic } from './pictures'
 import type { Store } from '../store'
 import { joinedMembers, openGroupsOf, ownOpenGroup } from '../data/groups'
@@ -23,10 +23,6 @@ import {
 } from '../../../src/contract/product'
 
 export const REVIEW_PAGE_SIZE = 5
-
-function giftPacks(store: Store) {
-  return store.area('giftpacks', seedGiftPacks)
-}
 
 /** The product detail as the caller sees it: own collect mark, the open groups and the caller's own running group. */
 function detailFor(store: Store, p: SeedProduct, shopperId: number | null): ProductDetail {

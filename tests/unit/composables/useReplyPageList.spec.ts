@@ -155,3 +155,32 @@ describe('reply-page list: loaded and stop', () => {
     expect(fake.logs).toEqual([])
   })
 })
+
+describe('reply-page edge cases', () => {
+  type Served = { page: unknown; ids: number[] }
+  const at = (page: unknown, ...ids: number[]): Served => ({ page, ids })
+
+  it.each([
+    { name: 'a first empty answer keeps page 0, so the next load asks page 1 again', empty: 'keep' as const, answers: [at(1)], rows: [], asks: [1, 1] },
+    { name: 'an answer of page "1" replaces the rows however many pages were shown', empty: 'keep' as const, answers: [at(1, 1), at(2, 2), at(3, 3), at('1', 9)], rows: [9], asks: [1, 2, 3, 4, 2] },
+    { name: 'served page 5 after asking 3 makes the next ask 6', empty: 'keep' as const, answers: [at(1, 1), at(2, 2), at(5, 5)], rows: [1, 2, 5], asks: [1, 2, 3, 6] },
+    { name: 'a served page "2" makes the next ask 3', empty: 'keep' as const, answers: [at('2', 2)], rows: [2], asks: [1, 3] },
+    { name: 'after the last page every load asks the same page and nothing changes', empty: 'keep' as const, answers: [at(1, 1), at(2), at(2)], rows: [1], asks: [1, 2, 2, 2] },
+    { name: "an empty answer clears the rows with empty: 'clear'", empty: 'clear' as const, answers: [at(1, 1, 2), at(1)], rows: [], asks: [1, 2, 2] },
+  ])('should work when $name', async ({ empty, answers, rows: want, asks }) => {
+    const asked: number[] = []
+    const queue = [...answers]
+    const l = useReplyPageList<{ id: number }>({
+      fetch: async (page) => {
+        asked.push(page)
+        const next = queue.shift() ?? at(page)
+        return { state: true, data: { list: rows(...next.ids), page: next.page } }
+      },
+      empty,
+    })
+    for (let i = 0; i < answers.length; i++) await l.loadData()
+    expect(l.list.value).toEqual(rows(...want))
+    await l.loadData()
+    expect(asked).toEqual(asks)
+  })
+})

@@ -8,7 +8,6 @@ import {
   handOff,
   matchVariant,
   maxQuantityOf,
-  nextPosterCount,
   picturesFullWidth,
   preselect,
   priceLineOf,
@@ -18,6 +17,7 @@ import {
   tierRefusal,
   type BuyInput,
 } from '@/pages/product/parts/variant'
+import { nextPosterCount } from '@/composables/usePosterWait'
 
 const colour: Spec = { id: 1, name: '颜色' }
 const size: Spec = { id: 2, name: '尺码' }

@@ -145,10 +145,6 @@ export function tierRefusal(shuliang: number, xiangou: number): string | null {
 
 // ---- freight ----
 
-export function freightLinesText(productid: string | number, pnumber: number): string {
-  return JSON.stringify([{ productid, mianyuncount: pnumber }])
-}
-
 export function freightText(yunfei: unknown): string {
   return looseEquals(yunfei, 0) ? '免运费' : `运费：${String(yunfei)}元`
 }
@@ -190,12 +186,4 @@ const PICTURE_STYLE = 'display:-webkit-box;width:100% !important;height: auto !i
 /** Every "<img", in any letter case, gets the full-width style attribute. */
 export function picturesFullWidth(html: string): string {
   return html.replace(/<img/gi, `<img style="${PICTURE_STYLE}" `)
-}
-
-// ---- posters ----
-
-/** The poster retry counter: the fifth call in a run resets it and sends nothing. */
-export function nextPosterCount(count: number | undefined): { count: number; send: boolean } {
-  const next = !count ? 1 : count + 1
-  return next === 5 ? { count: 0, send: false } : { count: next, send: true }
 }
