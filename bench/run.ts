@@ -91,7 +91,10 @@ async function visit(browser: Browser, url: string, watches: ProbeWatch[], stora
 
 /** Pages the home grid on by scrolling to its end until `pages` pages are drawn or no more come. */
 async function pageGrid(s: Session, pages: number): Promise<number> {
-  const count = () => s.page.locator(MARKS.gridCard).count()
+  // Counted in the page's own world: a Playwright locator would bring its
+  // injected script (about 0.75 MB of heap) into the page between the two
+  // memory samples.
+  const count = () => s.page.evaluate(`document.querySelectorAll(${JSON.stringify(MARKS.gridCard)}).length`) as Promise<number>
   let cards = await count()
   let reached = 1
   while (reached < pages) {

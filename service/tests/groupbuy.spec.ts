@@ -72,6 +72,13 @@ describe('group store', () => {
     expect((await myGroups(zhou, 0)).map((g) => g.tgid)).toEqual([tgid])
   })
 
+  it("should preview a join with the group's own size and an opening with the variant's", async () => {
+    const renshu = async (tgid: string, product: number) =>
+      ((await zhou.get(`/api/InitDataForOrderPage?id=${variantId(product, 0)}&count=1&flag=0&address=&isopendou=0&quanid=&islibao=0&tgid=${tgid}`)).message as { renshu: number }).renshu
+    expect(await renshu('6040', 104)).toBe(5)
+    expect(await renshu('0x01', 104)).toBe(3)
+  })
+
   it('should complete the group with its last paid member and list it as completed for every member', async () => {
     const joined = await order(zhou, '6020', SAMPLE.ownGroup)
     expect(await payAlipay(joined.message)).toBe('success')
@@ -128,6 +135,11 @@ describe('group store', () => {
 })
 
 describe('group-buy endpoints', () => {
+  it('should fail the seeded groups when the clock moves on before anything has read them', async () => {
+    await advance(6 * 3600_000)
+    expect((await myGroups(lin, 2)).map((g) => g.tgid)).toEqual(['6020', '6060'])
+  })
+
   it("should seed 林小满's groups with their times, bars and members", async () => {
     const running = await myGroups(lin, 0)
     expect(running.map((g) => [g.tgid, g.zongcount, g.chacount, g.jindu, g.time])).toEqual([

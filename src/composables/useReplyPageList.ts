@@ -69,7 +69,7 @@ export interface ReplyPageList<Row> {
   endload: Ref<boolean>
   /** True from the first successful answer on (the empty-state view waits for it). */
   loaded: Ref<boolean>
-  /** True while the last load ended without a usable answer (refused, unreadable or unanswered). */
+  /** True from a load that ended without a usable answer (refused, unreadable or unanswered) until one that ends with one. */
   failed: Ref<boolean>
   loadData: () => Promise<void>
   /** Aborts the pending load through the request client's `stop` and drops its answer. */
@@ -134,7 +134,6 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
     showLoading(false)
     if (options.endload) endload.value = true
     page.value = 0
-    failed.value = false
     if (!options.keepList) list.value = []
     return loadData()
   }

@@ -19,7 +19,8 @@ const titleOf = (route: string) => onRoute(route).locator('.mv-titlebar__title')
 
 describe('catalogue roads at phone size', () => {
   it('goes from a category to its product list and on to the product page', async () => {
-    await road.open('pages/category/category')
+    // Logged in: a guest's product page opens the login page over itself at once.
+    await road.open('pages/category/category', { storage: await road.loginAs() })
     const cate = onRoute('pages/category/category')
     await cate.locator('.cate__first').nth(1).click()
     await expect.poll(() => cate.locator('.cate__first.is-active').textContent()).toContain('美妆个护')

@@ -53,6 +53,23 @@ describe('a purchase that does not go through, at phone size', () => {
     expect(await orderById(id)).toMatchObject({ orderstate: -1, paid: null })
   })
 
+  it.each([
+    { name: 'an HTTP 500', fault: { kind: 'status', value: 500 } },
+    { name: 'an HTML page', fault: { kind: 'garbage' } },
+  ])('shows 支付失败 when the payment site answers Alipay with $name, and the order stays unpaid in the order list', async ({ fault }) => {
+    const id = await toCashier()
+    await road.hook('POST', '/__sample/fault', { path: '/pay/alipaygotopay', ...fault })
+    await road.top().getByText('确认支付', { exact: true }).tap()
+    await expect.poll(() => dialog().textContent()).toContain('支付失败')
+    // Nothing reached the payment channel: its stand-in never asked.
+    expect(await road.page.locator('.mv-pay-standin').count()).toBe(0)
+    await dialog().locator('.van-dialog__confirm').tap()
+    expect(await road.top().getAttribute('data-route')).toBe('pages/money/pay')
+    expect(await orderById(id)).toMatchObject({ orderstate: -1, paid: null })
+    await road.open('pages/order/order?state=-1', { storage: await road.loginAs() })
+    await expect.poll(() => road.top().locator(`[data-order="${id}"] [data-action="pay"]`).count()).toBe(1)
+  })
+
   it("shows the service's message for a wrong pay password and pays nothing", async () => {
     const id = await toCashier()
     await road.top().locator('.mv-pay__row', { hasText: '电子钱包支付' }).tap()

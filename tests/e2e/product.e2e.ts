@@ -52,7 +52,7 @@ describe('product page road at phone size', () => {
     await top().locator('[data-row=region] .pd-row__region').click()
     const picker = road.page.locator('.mv-region-picker')
     await picker.locator('.van-picker-column__item', { hasText: '浙江省' }).click()
-    await road.page.waitForTimeout(400)
+    await expect.poll(() => picker.locator('.van-picker-column').nth(1).textContent()).toContain('杭州市')
     await picker.locator('.van-picker__confirm').click()
     await expect.poll(() => top().locator('[data-row=region]').textContent()).toMatch(/浙江省-杭州市-/)
     const stored = JSON.parse((await road.page.evaluate(() => localStorage.getItem('morvessa:pickerCity'))) ?? 'null') as { label: string; value: number[] }
@@ -65,6 +65,27 @@ describe('product page road at phone size', () => {
     expect(await orderQuery()).toEqual({ productid: String(variantId(SAMPLE.mall, 3)), count: '2', isdandu: '1' })
     expect(await road.page.locator('.mv-page:visible').getAttribute('data-route')).toBe('pages/order/createOrder')
     expect(road.errors).toEqual([])
+  })
+
+  it('asks the freight once per change of quantity at the purchase limit', async () => {
+    const asks: number[] = []
+    road.page.on('request', (r) => {
+      if (r.url().includes('/api/YunFei')) asks.push(JSON.parse(new URL(r.url()).searchParams.get('productInfo') ?? '[]')[0]?.mianyuncount)
+    })
+    await openProduct(SAMPLE.limited, 1)
+    await expect.poll(() => asks).toEqual([1])
+    await top().locator('[data-button=buy]').click()
+    await sheet().waitFor()
+    await sheet().locator('.van-stepper__plus').click()
+    await expect.poll(() => top().locator('[data-row=spec]').textContent()).toContain('2件')
+    const input = sheet().locator('.van-stepper__input')
+    await input.fill('5')
+    await input.blur()
+    await road.page.locator('.van-toast__text', { hasText: '限购' }).waitFor()
+    await sheet().locator('.van-stepper__minus').click()
+    await expect.poll(() => top().locator('[data-row=spec]').textContent()).toContain('1件')
+    // Every request has gone out by the time its change shows, so the list is complete here.
+    expect(asks).toEqual([1, 2, 1])
   })
 
   it('keeps the stored region on the next product page', async () => {

@@ -10,7 +10,7 @@ import type { Order } from '../data/shop'
 import { DOU_PER_YUAN, priceOrder, type PriceItem, type Pricing } from '../data/pricing'
 import { priceGiftPackOrder } from '../data/giftpackOrder'
 import { LOCKED_TEXT, checkPayPassword, closePayWindow, hasPayWindow, lockedUntil, markPaid, openPayWindow, placeOrder } from '../data/checkout'
-import { NEW_GROUP, groupPayRefusal, groupRefusal, isPaidGroupOrder, reserveGroup } from '../data/groups'
+import { NEW_GROUP, findGroup, groupPayRefusal, groupRefusal, groupStore, isPaidGroupOrder, reserveGroup } from '../data/groups'
 import { createStockOrder, isStockOrderHeader } from './agent'
 import { REFUSAL_TEXTS, EnvelopeCode, type Envelope } from '../../../src/contract/envelope'
 import {
@@ -122,6 +122,8 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
       ? priceGiftPackOrder(store, shopper, { packId: f.id })
       : priceOrder({ cat: catalogue(store), shop: shop(store), shopper, items, tgid, giftPack: isOne(f.islibao), useDou: isOne(f.isopendou), quanid: String(f.quanid ?? '') })
     if (typeof priced === 'string') return c.json(fail(priced))
+    // Joining a group: its own size, which may differ from the variant's.
+    if (priced.renshu) priced.renshu = findGroup(groupStore(store), tgid)?.size ?? priced.renshu
     return c.json(ok({ code: priced.refusal ?? 0, message: previewOf(priced, deps, shopper) }))
   })
 

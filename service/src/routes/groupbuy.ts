@@ -139,6 +139,8 @@ export const groupBuyRoutes: RouteModule = (app, deps) => {
     const f = await readFields(c)
     const advance = Number(f.advance)
     if (!Number.isFinite(advance) || advance < 0) return c.json({ error: 'need {advance: ms}' }, 400)
+    // The groups are seeded on the clock as it stood, then left behind by it.
+    settleGroups(store)
     const t = clock(store)
     t.offset += advance
     store.now = () => Date.now() + clock(store).offset

@@ -349,14 +349,14 @@ describe('home page', () => {
       script()
       await open()
       const floorsEl = el().querySelectorAll('[data-test="floor"]')
-      floorsEl[1].querySelectorAll('.home-card__pic img')[0].dispatchEvent(new Event('error'))
+      floorsEl[1].querySelectorAll('.home-card__pic')[0].dispatchEvent(new Event('error'))
       await flush()
-      const pics = [...el().querySelectorAll('[data-test="floor"] .home-card__pic img')].map((i) => i.getAttribute('src'))
+      const pics = [...el().querySelectorAll('[data-test="floor"] .home-card__pic')].map((i) => i.getAttribute('src'))
       expect(pics).toEqual(['/img/p1.svg', '/img/p2.svg', $errorImgPro, '/img/p4.svg'])
     })
 
     it.each([
-      ['a grid card', '[data-test="grid"] .home-card__pic img'],
+      ['a grid card', '[data-test="grid"] .home-card__pic'],
       ['a banner', '.home-banner__img'],
     ])('should put the fallback picture into %s at once', async (_label, selector) => {
       script()

@@ -146,6 +146,7 @@ describe('a detail that cannot be loaded', () => {
     await open('id=1&producttype=1', null)
     await vi.waitFor(() => expect(text('.load-failed p')).toBe(shown), { timeout: 10_000 })
     expect(page().querySelector('[data-row=spec]')).toBeNull()
+    expect(page().querySelector('.pd-price')).toBeNull()
     await click('[data-button=buy]')
     await click('[data-button=cart]')
     expect(page().querySelector('.pd-sheet')).toBeNull()
@@ -258,16 +259,27 @@ describe('variant sheet and hand-off', () => {
     expect(page().querySelector('.pd-sheet')).toBeNull()
   })
 
-  it('clamps the quantity to the purchase limit', async () => {
+  it('clamps the quantity to the purchase limit and asks the freight once for that change', async () => {
     await open('id=1&producttype=1', detail({ xiangou: 3 }))
     await click('[data-button=buy]')
+    const asked = sent('/api/YunFei').length
     const input = page().querySelector('.van-stepper__input') as HTMLInputElement
-    input.value = '5'
-    input.dispatchEvent(new Event('input'))
-    input.dispatchEvent(new Event('blur'))
-    await flush()
+    const type = async (value: string) => {
+      input.value = value
+      input.dispatchEvent(new Event('input'))
+      input.dispatchEvent(new Event('blur'))
+      await flush()
+    }
+    await type('5')
     expect(text('[data-row=spec]')).toContain('3件')
-    expect(JSON.parse(String(sent('/api/YunFei').at(-1)?.data?.productInfo))[0].mianyuncount).toBe(3)
+    expect(sent('/api/YunFei').slice(asked).map((r) => JSON.parse(String(r.data?.productInfo))[0].mianyuncount)).toEqual([3])
+    // Past the limit again: the same quantity, so no new request.
+    await type('7')
+    expect(sent('/api/YunFei').slice(asked)).toHaveLength(1)
+    await click('.van-stepper__plus')
+    await click('.van-stepper__minus')
+    await click('.van-stepper__plus')
+    expect(sent('/api/YunFei').slice(asked).map((r) => JSON.parse(String(r.data?.productInfo))[0].mianyuncount)).toEqual([3, 2, 3])
   })
 
   it('starts a type-3 product at its first tier, asks the freight per tier, and refuses a tier above the limit', async () => {
@@ -336,9 +348,9 @@ describe('posters', () => {
 })
 
 describe('product page opened from a card', () => {
-  it('shows the card picture and name while the detail loads, then the detail', async () => {
+  it('shows the card picture, name and price while the detail loads, then the detail', async () => {
     fake.reply('/api/GetProductInfo', { pending: true })
-    const url = productRoute(77, { img: '/card-77.png', productname: '卡片上的名字' })
+    const url = productRoute(77, { img: '/card-77.png', productname: '卡片上的名字', saleprice: '36.9', yprice: 49.82 })
     // Frames are held back until the first one has been looked at.
     const frames: FrameRequestCallback[] = []
     const raf = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
@@ -346,6 +358,8 @@ describe('product page opened from a card', () => {
     await vi.waitFor(() => expect(app!.wrapper.element.querySelector('.pd-page')).not.toBeNull(), { timeout: 10_000 })
     // The first frame holds the picture and the title only; the rest follows it.
     expect(text('.pd-price__title')).toBe('卡片上的名字')
+    expect(page().querySelector('.pd-price')?.textContent).toContain('36.9')
+    expect(page().querySelector('.pd-price')?.textContent).toContain('49.82')
     expect(page().querySelector('.pd-carousel__img')?.getAttribute('src')).toBe('/card-77.png')
     expect(page().querySelector('.pd-bar')).toBeNull()
     raf.mockRestore()

@@ -2,7 +2,7 @@
 // product grid), the header colour, the picture fallbacks and the retry that
 // reloads while the grid is still empty after start-up.
 
-import { reactive, ref } from 'vue'
+import { markRaw, ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { usePageContext } from '@/platform/lifecycle'
 import { call } from '@/components/request'
@@ -34,11 +34,11 @@ export function readFloors(env: Envelope): HomeFloor[] | null {
   return data.homecengs.filter(isRecord).map((f) => ({ ...f, products: Array.isArray(f.products) ? f.products.filter(isRecord) : [] }) as unknown as HomeFloor)
 }
 
-/** The served page of /api/GetHomeList; its rows are reactive so a picture fallback shows. */
+/** The served page of /api/GetHomeList; its rows stay plain (a picture fallback replaces its row), as the grid keeps every page it merged. */
 export function readHomeGrid(env: Envelope): ReplyPage<ProductCard> | null {
   const data = env?.state === true ? env.data : null
   if (!isRecord(data) || !Array.isArray(data.products) || toPageNumber(data.page) === 0) return null
-  return { list: data.products.filter(isRecord).map((p) => reactive({ ...p }) as unknown as ProductCard), page: data.page }
+  return { list: data.products.filter(isRecord).map((p) => markRaw({ ...p }) as unknown as ProductCard), page: data.page }
 }
 
 /** The colour text of a banner, or "". */
@@ -136,7 +136,10 @@ export function useHomeData() {
   }
   function handleErrorList(index: number) {
     const card = grid.list.value[index]
-    if (card) images.fallback(card, 'img', $errorImgPro)
+    if (!card) return
+    const shown = { ...card }
+    images.fallback(shown, 'img', $errorImgPro)
+    grid.list.value = grid.list.value.map((row, i) => (i === index ? markRaw(shown) : row))
   }
 
   return {

@@ -7,13 +7,13 @@ import { usePlatform } from '@/platform'
 import { usePageContext } from '@/platform/lifecycle'
 import { call } from '@/components/request'
 import { DEFAULT_REGION_LABEL, readRegionPick, STORAGE_KEY_PICKER_CITY, type RegionPick } from '@/components/region'
-import { JoinCart, YunFei, type ProductVariant, type Spec } from '@/contract/product'
+import { JoinCart, type ProductVariant, type Spec } from '@/contract/product'
+import { useFreight } from '@/composables/useFreight'
 import { useSheet } from '@/composables/useSheet'
 import { listOf, type LoadedDetail } from './detail'
 import {
   chosenOf,
   clampQuantity,
-  freightLinesText,
   handOff,
   matchVariant,
   maxQuantityOf,
@@ -45,7 +45,6 @@ export function usePurchase(o: { kind: Ref<ProductKind>; detail: Ref<LoadedDetai
   const step = 1
   const maxnumber = ref(maxQuantityOf(0))
   const paycountgz = shallowRef<Array<{ shuliang: number }>>([])
-  const yunfei = ref<number | string>(0)
   const pickerText = ref('')
   const cityPickerValueDefault = ref<number[]>([0, 0, 0])
   const regionOpen = ref(false)
@@ -53,7 +52,9 @@ export function usePurchase(o: { kind: Ref<ProductKind>; detail: Ref<LoadedDetai
   const isdandupay = ref<0 | 1>(0)
   const tgid = ref(NEW_GROUP)
   const cartBusy = ref(false)
-  let freightSeq = 0
+  // One request per distinct change of variant, quantity or region; only the latest answer applies.
+  const freight = useFreight()
+  const yunfei = freight.yunfei
 
   const xiangou = computed(() => num(o.detail.value.xiangou))
   const selectedNames = computed(() => specSelected.value.map((s) => s.name).join(' '))
@@ -108,15 +109,7 @@ export function usePurchase(o: { kind: Ref<ProductKind>; detail: Ref<LoadedDetai
 
   function computeYunfei() {
     if (productid.value === '') return
-    const seq = ++freightSeq
-    call(YunFei, { productInfo: freightLinesText(productid.value, pnumber.value), address: pickerText.value }).then(
-      (env) => {
-        if (seq !== freightSeq || env.state !== true) return
-        const m = env.message
-        if (typeof m === 'number' || typeof m === 'string') yunfei.value = m
-      },
-      (err) => platform.log('运费请求失败', err instanceof Error ? err.message : String(err)),
-    )
+    void freight.ask([{ productid: productid.value, mianyuncount: pnumber.value }], pickerText.value)
   }
 
   function numberChange(value: unknown) {

@@ -145,10 +145,6 @@ export function tierRefusal(shuliang: number, xiangou: number): string | null {
 
 // ---- freight ----
 
-export function freightLinesText(productid: string | number, pnumber: number): string {
-  return JSON.stringify([{ productid, mianyuncount: pnumber }])
-}
-
 export function freightText(yunfei: unknown): string {
   return looseEquals(yunfei, 0) ? '免运费' : `运费：${String(yunfei)}元`
 }
