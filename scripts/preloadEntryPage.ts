@@ -9,6 +9,8 @@
 // `__MORVESSA_EARLY__`. When the address opens another page, it fetches the
 // table of page loaders beside the main script instead.
 
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Plugin } from 'vite'
 
 export interface EarlyLoads {
@@ -91,6 +93,28 @@ export function preloadEntryPage(pageFile: string, routeHash: string, early?: Ea
         const at = html.search(/<script type="module"|<link rel="stylesheet"/)
         return at < 0 ? html.replace('</head>', `${script}</head>`) : html.slice(0, at) + script + html.slice(at)
       },
+    },
+  }
+}
+
+/**
+ * The entry runs nearly all of its code to draw the first screen, and so do
+ * the chunks of `pages` (fetched ahead of a tap) to draw their page: a compile
+ * hint on their first line has V8 compile all of it while it streams in, off
+ * the main thread, instead of function by function on first call.
+ */
+export function compileEagerly(pages: string[] = []): Plugin {
+  return {
+    name: 'morvessa-compile-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    // After every other plugin has written the chunk (the build's own preload helper goes first in it).
+    writeBundle(options, bundle) {
+      for (const c of Object.values(bundle)) {
+        if (c.type !== 'chunk' || !(c.isEntry || pages.some((p) => c.facadeModuleId?.endsWith(p)))) continue
+        const file = join(options.dir ?? 'dist', c.fileName)
+        writeFileSync(file, '//# allFunctionsCalledOnLoad\n' + readFileSync(file, 'utf8'))
+      }
     },
   }
 }
