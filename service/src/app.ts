@@ -3,15 +3,17 @@
 
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
+import { bodyLimit } from 'hono/body-limit'
 import type { ServiceApp, ServiceDeps, RouteModule } from './context'
 import { Store } from './store'
-import { settingsFromEnv, type ServiceSettings } from './settings'
+import { settingsFromEnv, type ServiceLimits, type ServiceSettings } from './settings'
 import { Faults, type Fault } from './faults'
 import { fail } from './envelope'
 import { ROUTE_MODULES } from './routes'
 
 export interface ServiceOptions {
-  settings?: Partial<ServiceSettings>
+  /** Settings over those of the environment; `limits` over its limits one by one. */
+  settings?: Partial<Omit<ServiceSettings, 'limits'>> & { limits?: Partial<ServiceLimits> }
   store?: Store
   log?: (...args: unknown[]) => void
   /** Extra modules (static files of the built app), mounted after the routes. */
@@ -25,13 +27,17 @@ export interface Service {
 }
 
 export function createService(options: ServiceOptions = {}): Service {
-  const settings = { ...settingsFromEnv(), ...options.settings }
+  const env = settingsFromEnv()
+  const settings: ServiceSettings = { ...env, ...options.settings, limits: { ...env.limits, ...options.settings?.limits } }
   const store = options.store ?? new Store()
+  store.limits = settings.limits
   const deps: ServiceDeps = { store, settings, log: options.log ?? ((...a) => console.log('[service]', ...a)) }
   const faults = new Faults()
   const app: ServiceApp = new Hono()
 
   app.use('*', cors({ origin: (o) => o || '*', allowHeaders: ['auth', 'Content-Type'], allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'], maxAge: 600 }))
+  const { bodyBytes } = settings.limits
+  app.use('*', bodyLimit({ maxSize: bodyBytes, onError: (c) => c.json(fail(`请求内容过大,不能超过${Math.floor(bodyBytes / 1024 / 1024) || 1}MB`), 413) }))
   if (settings.testHooks) {
     app.use('/api/*', faults.middleware())
     app.use('/Token/*', faults.middleware())

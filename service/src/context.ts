@@ -1,6 +1,7 @@
 // What every route module of the sample service gets.
 
 import type { Context, Hono } from 'hono'
+import { getConnInfo } from '@hono/node-server/conninfo'
 import type { Store, Session, Shopper } from './store'
 import type { ServiceSettings } from './settings'
 
@@ -37,3 +38,16 @@ export function testHook(
 
 /** The text a handler answers when a guest calls an endpoint that needs a shopper. */
 export const NEED_LOGIN = '请先登录'
+
+/**
+ * The address of the client that sent the request, as the connection gives
+ * it (a forwarded-for header could be written by anyone); "local" for
+ * requests made in process.
+ */
+export function clientAddress(c: Context<{ Variables: ServiceVars }>): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'local'
+  } catch {
+    return 'local'
+  }
+}

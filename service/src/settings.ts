@@ -1,5 +1,58 @@
 // Settings of the sample service, from the environment.
 
+/** The limits the service keeps against abuse; each has an environment name (README). */
+export interface ServiceLimits {
+  /** Largest request body, in bytes; a larger one is answered 413. */
+  bodyBytes: number
+  /** Uploaded pictures kept per shopper and in all, in bytes; the oldest pictures no review uses go first. */
+  uploadBytesPerShopper: number
+  uploadBytesTotal: number
+  /** A session not used for this long ends. */
+  sessionIdleMs: number
+  /** Sessions kept at most: in all (the least recently used guest sessions go first) and per shopper. */
+  sessions: number
+  sessionsPerShopper: number
+  /** SMS codes sent to one phone per day, and wrong codes one phone takes per day. */
+  smsPerPhoneDay: number
+  smsWrongPerPhoneDay: number
+  /** SMS codes one client address asks for per minute. */
+  smsPerAddressMinute: number
+}
+
+export const DEFAULT_LIMITS: ServiceLimits = {
+  bodyBytes: 3 * 1024 * 1024,
+  uploadBytesPerShopper: 16 * 1024 * 1024,
+  uploadBytesTotal: 64 * 1024 * 1024,
+  sessionIdleMs: 30 * 86_400_000,
+  sessions: 1000,
+  sessionsPerShopper: 20,
+  smsPerPhoneDay: 10,
+  smsWrongPerPhoneDay: 10,
+  smsPerAddressMinute: 10,
+}
+
+/** The environment name of each limit. */
+export const LIMIT_ENV: Record<keyof ServiceLimits, string> = {
+  bodyBytes: 'SAMPLE_LIMIT_BODY_BYTES',
+  uploadBytesPerShopper: 'SAMPLE_LIMIT_UPLOAD_BYTES_PER_SHOPPER',
+  uploadBytesTotal: 'SAMPLE_LIMIT_UPLOAD_BYTES_TOTAL',
+  sessionIdleMs: 'SAMPLE_LIMIT_SESSION_IDLE_MS',
+  sessions: 'SAMPLE_LIMIT_SESSIONS',
+  sessionsPerShopper: 'SAMPLE_LIMIT_SESSIONS_PER_SHOPPER',
+  smsPerPhoneDay: 'SAMPLE_LIMIT_SMS_PER_PHONE_DAY',
+  smsWrongPerPhoneDay: 'SAMPLE_LIMIT_SMS_WRONG_PER_PHONE_DAY',
+  smsPerAddressMinute: 'SAMPLE_LIMIT_SMS_PER_ADDRESS_MINUTE',
+}
+
+function limitsFromEnv(env: NodeJS.ProcessEnv): ServiceLimits {
+  const limits = { ...DEFAULT_LIMITS }
+  for (const key of Object.keys(LIMIT_ENV) as Array<keyof ServiceLimits>) {
+    const text = env[LIMIT_ENV[key]]
+    if (text !== undefined && /^\d+$/.test(text.trim())) limits[key] = Number(text.trim())
+  }
+  return limits
+}
+
 export interface ServiceSettings {
   /** The service account the app sends to /Token/CreateToken. */
   accountUser: string
@@ -15,6 +68,7 @@ export interface ServiceSettings {
   simulatedPayments: boolean
   /** The key the sample payment site signs prepared payments with. */
   payKey: string
+  limits: ServiceLimits
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
@@ -25,5 +79,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     printSms: env.SAMPLE_QUIET !== '1',
     simulatedPayments: env.SAMPLE_SIMULATED_PAYMENTS !== '0',
     payKey: env.SAMPLE_PAY_KEY || 'morvessa-sample-pay-key',
+    limits: limitsFromEnv(env),
   }
 }

@@ -1,6 +1,7 @@
 // The in-memory store of the sample service, seeded at start and on reset.
 
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { DEFAULT_LIMITS, type ServiceLimits } from './settings'
 
 export function randomToken(bytes = 24): string {
   return randomBytes(bytes).toString('base64url')
@@ -30,7 +31,10 @@ export interface Session {
   token: string
   shopperId: number | null
   created: number
+  lastUsed: number
 }
+
+
 
 export function hashSecret(secret: string, salt = randomBytes(16).toString('hex')): string {
   return `${salt}:${scryptSync(secret, salt, 32).toString('hex')}`
@@ -89,7 +93,10 @@ function seedShoppers(): Shopper[] {
 
 export class Store {
   shoppers: Shopper[] = []
+  /** Least recently used first: a session moves to the end each time it is used. */
   sessions = new Map<string, Session>()
+  /** The service's limits (its settings set them). */
+  limits: ServiceLimits = DEFAULT_LIMITS
   /** The data of each area (catalogue, orders, ...), seeded again on reset. */
   private areas = new Map<string, { seed: (store: Store) => unknown; value: unknown }>()
   nextShopperId = 1003
@@ -119,14 +126,44 @@ export class Store {
     for (const a of this.areas.values()) a.value = a.seed(this)
   }
 
+  /**
+   * A new session. Sessions idle for too long end first; then, over the
+   * shopper's bound, the shopper's least recently used session; then, over the
+   * bound of all, the least recently used guest session, or any when there is
+   * no guest.
+   */
   openSession(shopperId: number | null): Session {
-    const s: Session = { token: randomToken(), shopperId, created: this.now() }
+    const now = this.now()
+    const { sessions, sessionsPerShopper } = this.limits
+    for (const s of this.sessions.values()) if (this.idle(s, now)) this.sessions.delete(s.token)
+    if (shopperId !== null) {
+      const own = [...this.sessions.values()].filter((s) => s.shopperId === shopperId)
+      for (const s of own.slice(0, Math.max(0, own.length - sessionsPerShopper + 1))) this.sessions.delete(s.token)
+    }
+    while (this.sessions.size >= Math.max(1, sessions)) {
+      const values = [...this.sessions.values()]
+      const oldest = values.find((s) => s.shopperId === null) ?? values[0]
+      this.sessions.delete(oldest.token)
+    }
+    const s: Session = { token: randomToken(), shopperId, created: now, lastUsed: now }
     this.sessions.set(s.token, s)
     return s
   }
 
+  private idle(s: Session, now: number): boolean {
+    return now - s.lastUsed > this.limits.sessionIdleMs
+  }
+
+  /** The live session of a token, marked as used now; a session idle for too long has ended. */
   session(token: string | undefined | null): Session | null {
-    return (token && this.sessions.get(token)) || null
+    const s = token ? this.sessions.get(token) : undefined
+    if (!s) return null
+    const now = this.now()
+    this.sessions.delete(s.token)
+    if (this.idle(s, now)) return null
+    s.lastUsed = now
+    this.sessions.set(s.token, s)
+    return s
   }
 
   shopper(id: number | null | undefined): Shopper | null {

@@ -3,6 +3,7 @@ import { createService, type Service } from '../src/app'
 import type { Envelope } from '../../src/contract/envelope'
 import type { CateTop, HomeData, HomeFloor, ProductListItem } from '../../src/contract/catalogue'
 import type { ProductCard } from '../../src/contract/product'
+import { seedCatalogue } from '../src/data/catalogue'
 
 let service: Service
 beforeEach(() => {
@@ -133,5 +134,30 @@ describe('update check', () => {
     expect((await ask('POST', '/token/CheckVersion')).data).toMatchObject({ update: true, wgtUrl: 'https://d.example.com/u.wgt', pkgUrl: '' })
     await service.app.request('/__sample/reset', { method: 'POST' })
     expect((await ask<{ update: boolean }>('POST', '/token/CheckVersion')).data!.update).toBe(false)
+  })
+})
+
+describe('catalogue names', () => {
+  // Words that belong to one top category only: no other category's products carry them.
+  const TELLTALE: Record<string, string[]> = {
+    食品生鲜: ['坚果', '大米', '咖啡豆', '红茶'],
+    美妆个护: ['面膜', '洗发', '精华', '沐浴'],
+    家居家纺: ['四件套', '餐具', '毛巾', '枕'],
+    数码家电: ['耳机', '键盘', '充电', '鼠标'],
+    服饰鞋包: ['T恤', '卫衣', '衬衫', '双肩包'],
+  }
+
+  it('should list under every category only products of its own kind', async () => {
+    for (const top of seedCatalogue().categories) {
+      const foreign = Object.entries(TELLTALE).filter(([name]) => name !== top.Name).flatMap(([, words]) => words)
+      const thirds = (top.SecondCate ?? []).flatMap((sc) => sc.ThirdCate ?? [])
+      const names: string[] = []
+      for (const third of thirds) {
+        const env = await ask<unknown, { list: ProductListItem[] }>('GET', '/api/GetProductList', { limit: 100, page: 1, xiaoliang: -1, jiage: -1, cateId: third.Id, queryText: '', cengid: '' })
+        names.push(...env.message!.list.map((p) => p.productname))
+      }
+      expect(names.length).toBeGreaterThan(thirds.length)
+      expect(names.filter((n) => foreign.some((w) => n.includes(w)))).toEqual([])
+    }
   })
 })

@@ -95,12 +95,13 @@ describe('gift-pack orders', () => {
     expect(order).toMatchObject({ ordertype: 7, productmoney: 299, paymoney: 299, shopperId: 1002 })
     expect(order.lines.map((l) => l.count)).toEqual([1, 1, 2])
 
-    const who = s.deps.store.shopperByPhone(SECOND)!
-    expect(who.isZhangGui).toBe(0)
+    const centre = async () => (await c.get('/api/PersonalCenter')).message as Body
+    expect(await centre()).toMatchObject({ isZhangGui: 0, quan: 0 })
     await c.post('/api/CheckPayPass', { payPwd: SAMPLE_PAY_PASSWORD })
     expect(await c.post('/api/ShopOrderConfirm', { orderId: order.id, roomid: 0, out_trade_no: '', paymethod: 2 })).toMatchObject({ state: true })
-    expect(who).toMatchObject({ isZhangGui: 1, money: 701 })
-    expect(shop(s.deps.store).coupons.filter((q) => q.shopperId === 1002).map((q) => q.quanname)).toEqual(['家居满减券'])
+    expect(await centre()).toMatchObject({ isZhangGui: 1, quan: 1 })
+    expect(s.deps.store.shopperByPhone(SECOND)!.money).toBe(701)
+    expect(shop(s.deps.store).coupons.filter((q) => q.shopperId === 1002).map((q) => [q.quanname, q.quantitle])).toEqual([['家居满减券', '商城商品']])
   })
 
   it.each([

@@ -14,7 +14,7 @@ beforeEach(() => {
   me = s.as(FIRST)
 })
 
-/** Everything a refusal must leave as it was: stock, balances, orders, coupons, carts and sessions. */
+/** Everything a refusal must leave as it was: stock, balances, orders, coupons, carts, addresses and sessions. */
 function stateOf() {
   const store = s.deps.store
   return JSON.parse(
@@ -24,6 +24,7 @@ function stateOf() {
       orders: shop(store).orders.map((o) => [o.id, o.orderstate]),
       coupons: shop(store).coupons.map((c) => c.state),
       carts: shop(store).carts.map((l) => [l.id, l.count]),
+      addresses: shop(store).addresses,
       sessions: store.sessions.size,
     }),
   ) as unknown
@@ -203,6 +204,157 @@ describe('payment notices', () => {
     const ref = await prepared(id)
     expect(ref).not.toBe('')
     await refusedNotice(id, 'alipay', ref)
+  })
+})
+
+describe('memory bounds', () => {
+  /** A PNG picture of `size` bytes as base64, each one its own. */
+  const png = (size: number, seed = 0) => Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(size - 8, seed)]).toString('base64')
+  const upload = (who: Caller, size: number, seed = 0) => who.post<{ state: boolean; message: { fileName: string } | string }>('/api/UpLoadImg', { img: png(size, seed) })
+  const files = async (names: string[]) => Promise.all(names.map(async (n) => (await s.app.request(`/sample-upload/${n}`)).status))
+
+  it('should answer a body above the limit with 413 and a message, and store nothing', async () => {
+    const before = stateOf()
+    const res = await s.app.request('/api/AddOrUpdateSH', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'linkman=' + 'x'.repeat(4 * 1024 * 1024) })
+    expect(res.status).toBe(413)
+    expect(await res.json()).toEqual({ state: false, message: '请求内容过大,不能超过3MB' })
+    expect(stateOf()).toEqual(before)
+  })
+
+  it("should keep a shopper's pictures within the quota, the oldest unused going first and those a review shows kept", async () => {
+    s = sampleService({ limits: { uploadBytesPerShopper: 3000, uploadBytesTotal: 5000 } })
+    me = s.as(FIRST)
+    const names: string[] = []
+    for (let i = 0; i < 3; i++) names.push(((await upload(me, 1000, i)).message as { fileName: string }).fileName)
+    // The first picture goes into a review, so the second is the oldest one no review shows.
+    const line = shop(s.deps.store).orders.find((o) => o.id === 900006)!.lines[0]
+    expect(await me.post('/api/PingJia', { orderid: '900006', id: String(line.id), star: 5, content: '', imgs: names[0] })).toMatchObject({ state: true })
+    names.push(((await upload(me, 1000, 3)).message as { fileName: string }).fileName)
+    expect(await files(names)).toEqual([200, 404, 200, 200])
+    // Another shopper's pictures push out the oldest unused one of all once the total is full.
+    const other = s.as('13900000002')
+    for (let i = 0; i < 3; i++) expect(await upload(other, 1000, 10 + i)).toMatchObject({ state: true })
+    expect(await files(names)).toEqual([200, 404, 404, 200])
+  })
+
+  it('should refuse a picture, removing nothing, when only pictures that reviews show are left', async () => {
+    s = sampleService({ limits: { uploadBytesPerShopper: 1500 } })
+    me = s.as(FIRST)
+    const first = ((await upload(me, 1000)).message as { fileName: string }).fileName
+    const line = shop(s.deps.store).orders.find((o) => o.id === 900006)!.lines[0]
+    await me.post('/api/PingJia', { orderid: '900006', id: String(line.id), star: 5, content: '', imgs: first })
+    expect(await upload(me, 1000, 1)).toEqual({ state: false, message: '图片空间已满,请稍后再试' })
+    expect(await files([first])).toEqual([200])
+  })
+
+  it('should bound the sessions of token calls, ending guest sessions first, and end sessions left idle', async () => {
+    s = sampleService({ limits: { sessions: 50, sessionsPerShopper: 3 } })
+    const store = s.deps.store
+    const mine = store.openSession(1001).token
+    for (let i = 0; i < 200; i++) await s.app.request('/Token/CreateToken?username=morvessa-app&pwd=morvessa-dev-only')
+    expect(store.sessions.size).toBe(50)
+    expect(store.session(mine)?.shopperId).toBe(1001)
+    // A shopper's fourth session ends the least recently used of the first three.
+    const more = [store.openSession(1001).token, store.openSession(1001).token]
+    store.session(mine)
+    store.openSession(1001)
+    expect([mine, ...more].map((t) => store.session(t) !== null)).toEqual([true, false, true])
+    const now = store.now()
+    store.now = () => now + 30 * 86_400_000 + 1
+    expect(await (await s.app.request('/api/GetSHList', { headers: { auth: mine } })).json()).toMatchObject({ state: false, message: '请先登录' })
+    expect(store.sessions.has(mine)).toBe(false)
+  })
+})
+
+describe('free text', () => {
+  const MB = 'x'.repeat(1024 * 1024)
+  const form = { id: 0, linkman: '周一川', phone: '19912345678', province: '北京市', provinceid: '110000', cityname: '北京市', cityid: '110100', countyname: '朝阳区', countyid: '110105', menpaihao: '建国路 1 号', isdefault: 1 }
+
+  it.each([
+    { name: 'a region name of 1 MB', change: { province: MB }, message: '所在地区有误' },
+    { name: 'a receiver name of 1 MB', change: { linkman: MB }, message: '收货人姓名过长' },
+    { name: 'the phone "not-a-phone"', change: { phone: 'not-a-phone' }, message: '请输入正确的手机号码' },
+    { name: 'a region id that is no number', change: { countyid: '<b>1</b>' }, message: '所在地区有误' },
+    { name: 'a house number of 101 characters', change: { menpaihao: '号'.repeat(101) }, message: '门牌号信息过长' },
+  ])('should refuse an address with $name and store nothing', async ({ change, message }) => {
+    await refusedUnchanged(() => me.post('/api/AddOrUpdateSH', { ...form, ...change }), message)
+    await refusedUnchanged(() => me.post('/api/AddOrUpdateSH', { ...form, ...change, id: 1 }), message)
+  })
+
+  it('should take names and house numbers up to their lengths in characters', async () => {
+    expect(await me.post('/api/AddOrUpdateSH', { ...form, linkman: '欧'.repeat(30), menpaihao: '号'.repeat(100) })).toMatchObject({ state: true })
+  })
+
+  const mall = variantId(SAMPLE.mall, 0)
+  it.each([
+    { name: 'a receiver name of 1 MB', header: { shname: MB }, message: '收货人姓名过长' },
+    { name: 'the phone "not-a-phone"', header: { shphone: 'not-a-phone' }, message: '请输入正确的手机号码' },
+    { name: 'a region text of 1 MB', header: { shssq: MB }, message: '所在地区有误' },
+    { name: 'an address of 1 MB', header: { address: MB }, message: '收货地址过长' },
+    { name: 'a buyer message of 201 characters', remark: '留'.repeat(201), message: '买家留言不能超过200个字' },
+  ])('should refuse an order with $name and change nothing', async ({ header, remark, message }) => {
+    await refusedUnchanged(() => order([{ productid: mall, count: 1, remark: remark ?? '' }], header ?? {}), message)
+  })
+
+  it('should refuse an order shipped from stock with a receiver name of 1 MB and change nothing', async () => {
+    const header = { ordertype: 5, ordermoney: 8, yunfei: 8, paymoney: 8, productmoney: 0, zkmoney: 0, jifen: 0, zongdou: 0, paymethod: 2, shname: MB, shphone: '13700000007', shssq: '浙江省-杭州市-西湖区', address: '文一西路 8 号' }
+    const fields = { _model: JSON.stringify(header), productListJson: JSON.stringify([{ productid: variantId(167, 0), count: 1 }]) }
+    await refusedUnchanged(() => me.get(`/api/productOrder?${new URLSearchParams(fields).toString()}`), '收货人姓名过长')
+  })
+})
+
+describe('SMS limits', () => {
+  let now = 0
+  beforeEach(() => {
+    now = s.deps.store.now()
+    s.deps.store.now = () => now
+  })
+  /** Asks a code for `phone` as a client at `address`. */
+  const send = async (phone: string, address = '10.0.0.1') =>
+    (await (await s.app.request(`/api/SendMsg?phone=${phone}`, {}, { incoming: { socket: { remoteAddress: address } } })).json()) as Body
+  const codeOf = async (phone: string) => ((await (await s.app.request(`/__sample/sms?phone=${phone}`)).json()) as { code?: string }).code
+  const login = (phone: string, code: string, code1: string) => me.post('/api/login', { phone, code, code1 })
+  const phoneOf = (i: number) => `139${String(i).padStart(8, '0')}`
+
+  it('should keep the four-digit code and refuse a client asking codes for many phones in a minute, sending nothing', async () => {
+    for (let i = 0; i < 10; i++) expect(await send(phoneOf(i))).toMatchObject({ state: true })
+    expect(await codeOf(phoneOf(0))).toMatch(/^\d{4}$/)
+    const before = stateOf()
+    for (let i = 10; i < 500; i += 97) expect(await send(phoneOf(i))).toEqual({ state: false, message: '获取验证码过于频繁,请稍后再试' })
+    expect(await codeOf(phoneOf(10))).toBeUndefined()
+    expect(stateOf()).toEqual(before)
+    // Another client, and the same one a minute later, are served.
+    expect(await send(phoneOf(10), '10.0.0.2')).toMatchObject({ state: true })
+    now += 60_000
+    expect(await send(phoneOf(11))).toMatchObject({ state: true })
+  })
+
+  it('should cap the codes sent to one phone a day, and the wrong codes it takes, until the next day', async () => {
+    const phone = '13800000001'
+    for (let i = 0; i < 10; i++) {
+      expect(await send(phone, `10.0.1.${i}`)).toMatchObject({ state: true })
+      now += 61_000
+    }
+    expect(await send(phone)).toEqual({ state: false, message: '该手机号今日获取验证码次数已达上限,请明天再试' })
+    now += 86_400_000
+    const first = String((await send(phone)).message)
+    const right = (await codeOf(phone))!
+    const wrong = right === '0000' ? '1111' : '0000'
+    for (let i = 0; i < 5; i++) expect(await login(phone, wrong, first)).toMatchObject({ state: false, message: '验证码错误' })
+    now += 61_000
+    const second = String((await send(phone)).message)
+    for (let i = 0; i < 5; i++) await login(phone, wrong, second)
+    now += 61_000
+    // Ten wrong codes today: the right code of a live challenge is refused, and no new code goes out.
+    const sessions = s.deps.store.sessions.size
+    expect(await login(phone, (await codeOf(phone))!, second)).toEqual({ state: false, message: '验证码错误次数过多,请明天再试' })
+    expect(await send(phone)).toEqual({ state: false, message: '验证码错误次数过多,请明天再试' })
+    expect(s.deps.store.sessions.size).toBe(sessions)
+    // The test hooks' reset clears the counts.
+    await s.app.request('/__sample/reset', { method: 'POST' })
+    me = s.as(FIRST)
+    const fresh = String((await send(phone)).message)
+    expect(await login(phone, (await codeOf(phone))!, fresh)).toMatchObject({ state: true })
   })
 })
 

@@ -1,15 +1,14 @@
 // A sample service with a logged-in session per sample shopper, for the
 // area tests: `as(phone).get(path)` and `.post(path, fields)` answer parsed JSON.
 
-import { createService, type Service } from '../src/app'
-import type { ServiceSettings } from '../src/settings'
+import { createService, type Service, type ServiceOptions } from '../src/app'
 
 export interface Caller {
   get<T = Record<string, unknown>>(path: string): Promise<T>
   post<T = Record<string, unknown>>(path: string, fields: Record<string, unknown>): Promise<T>
 }
 
-export function sampleService(settings: Partial<ServiceSettings> = {}): Service & { as(phone: string | null): Caller } {
+export function sampleService(settings: ServiceOptions['settings'] = {}): Service & { as(phone: string | null): Caller } {
   const s = createService({ settings: { testHooks: true, printSms: false, ...settings }, log: () => {} })
   return {
     ...s,

@@ -166,6 +166,8 @@ describe('ledgers and the e-wallet', () => {
     await first.post('/api/JiFenZhuanzhang', { phone: SECOND, jifen: '7', paypwd: SAMPLE_PAY_PASSWORD })
     const got = await second.get<Envelope<undefined, LedgerStatement>>('/api/GetJiFenList?limit=10&page=1')
     expect(got.message).toMatchObject({ shouru: 7, xiaofei: 0 })
+    // Two months on; a longer session idle time keeps the caller's session over the jump.
+    s.deps.store.limits = { ...s.deps.store.limits, sessionIdleMs: 90 * 24 * 3600_000 }
     s.deps.store.now = () => Date.now() + 62 * 24 * 3600_000
     expect((await second.get<Envelope<undefined, LedgerStatement>>('/api/GetJiFenList?limit=10&page=1')).message).toMatchObject({ shouru: 0 })
   })

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useRoad, type Road } from '../support/e2e'
+import { SAMPLE, findProduct, seedCatalogue } from '../../service/src/data/catalogue'
 
 const theRoad = useRoad()
 let road: Road
@@ -10,8 +11,11 @@ beforeEach(() => {
 const AGENT = '13800000001'
 const top = () => road.top()
 const dialog = () => road.page.locator('.van-dialog:visible')
-const RESTOCKED = '加绒休闲卫衣·升级款'
-const SHIPPED = '快充移动电源·升级款'
+const nameOf = (id: number) => findProduct(seedCatalogue(), id)!.productname
+const RESTOCKED = nameOf(SAMPLE.agent)
+/** An agent stock product the sample agent holds, and its specification values: two of each of two specifications. */
+const SHIPPED = nameOf(167)
+const [FIRST_A, FIRST_B, SECOND_A] = findProduct(seedCatalogue(), 167)!.specChildList.map((v) => v.name)
 const stockCard = (name: string) => top().locator('.vip-kucun__card', { hasText: name })
 const unitsOf = async (card: ReturnType<typeof stockCard>) => Number(await card.locator('.vip-kucun__units b').textContent())
 
@@ -69,11 +73,11 @@ describe('agent centre', () => {
     await sheet.locator('[data-sheet-button=add]').tap()
     await top().locator('.pd-sheet').waitFor({ state: 'detached' })
     await top().getByText('添加商品规格').tap()
-    await sheet.getByRole('button', { name: '雅致灰' }).tap()
+    await sheet.getByRole('button', { name: FIRST_B }).tap()
     await expect.poll(() => sheet.locator('.pd-sheet__stock').textContent()).toBe('库存：9件')
     await sheet.locator('[data-sheet-button=add]').tap()
     await top().locator('.pd-sheet').waitFor({ state: 'detached' })
-    await expect.poll(() => top().locator('.fh__tag').allTextContents()).toEqual(['经典红标准装* 1', '雅致灰标准装* 1'])
+    await expect.poll(() => top().locator('.fh__tag').allTextContents()).toEqual([`${FIRST_A}${SECOND_A}* 1`, `${FIRST_B}${SECOND_A}* 1`])
 
     await top().locator('.fh__region').tap()
     const picker = road.page.locator('.mv-region-picker')

@@ -65,7 +65,8 @@ describe('catalogue roads at phone size', () => {
   })
 
   it('sorts the product list by price and back by sales', async () => {
-    await road.open('pages/product/list?queryText=装')
+    // With no key the list holds every mall product: more than a page.
+    await road.open('pages/product/list')
     const list = onRoute('pages/product/list')
     await expect.poll(() => list.locator('[data-test="product-row"]').count()).toBe(20)
     const prices = async () => (await list.locator('.plist__price').allTextContents()).map((t) => Number(t.replace('￥', '')))

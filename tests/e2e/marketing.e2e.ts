@@ -112,8 +112,11 @@ describe('a gift pack at phone size', () => {
   it('opens the poster sheet of a pack without posters once the service has some', async () => {
     await road.open('pages/yingxiao/libao?id=2&price=299')
     await top().locator('.gp-product').first().waitFor()
+    // The wait's first ask is held on the service, so the posters surely come while the page still waits.
+    await road.hook('POST', '/__sample/fault', { path: '/api/GetSharePicList', kind: 'delay', value: 4000 })
     await top().locator('.mv-titlebar__button').first().tap()
     await top().locator('.mv-share').getByText('素材海报').tap()
+    expect(await top().locator('.mv-poster').count()).toBe(0)
     await road.hook('POST', '/__sample/libao-posters', { id: 2 })
     await top().locator('.mv-poster').waitFor({ state: 'visible' })
     await expect.poll(() => top().locator('.mv-poster__card').count()).toBe(2)

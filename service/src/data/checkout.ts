@@ -5,10 +5,11 @@
 // an order paid.
 
 import { checkSecret, randomToken, type Store, type Shopper } from '../store'
-import { IMG_CDN, type Order, type Shop } from './shop'
+import { IMG_CDN, TEXT_MAX, tooLong, type Order, type Shop } from './shop'
 import { cents, limitFault, type Pricing } from './pricing'
 import type { ProductVariant } from '../../../src/contract/product'
 import { REFUSAL_TEXTS } from '../../../src/contract/envelope'
+import { MOBILE_PATTERN } from '../../../src/contract/rules'
 import { findVariant, type Catalogue } from './catalogue'
 import { addRestock } from './agent'
 import { recordPayment } from './account'
@@ -110,8 +111,11 @@ export function checkPayPassword(store: Store, shopper: Shopper, payPwd: string)
 
 export function openPayWindow(store: Store, shopper: Shopper, token: string): void {
   const state = payments(store)
+  const now = store.now()
+  // Windows that have closed by time go, so tokens long gone hold nothing.
+  for (const [t, w] of state.windows) if (w.until <= now) state.windows.delete(t)
   state.tries.delete(shopper.id)
-  state.windows.set(token, { shopperId: shopper.id, until: store.now() + PAY_WINDOW_MS })
+  state.windows.set(token, { shopperId: shopper.id, until: now + PAY_WINDOW_MS })
 }
 
 export function hasPayWindow(store: Store, shopper: Shopper, token: string): boolean {
@@ -139,8 +143,19 @@ export interface PlaceInput {
   tgid: string
   /** Ids of the shopper's cart lines the order buys; they leave the cart. */
   buycarts?: string[]
-  /** Fields set beyond the priced ones (an order kind's own `ordertype`, ...). */
-  extra?: Partial<Order>
+  /** Fields set beyond the priced ones (an order kind's own `ordertype`, ...); what it holds is priced, not set here. */
+  extra?: Partial<Omit<Order, 'id' | 'shopperId' | 'orderstate' | 'lines' | 'jifen' | 'yanzhi' | 'zongdou' | 'balancesHeld'>>
+}
+
+/** The first fault of an order's receiver fields and buyer messages, or null. */
+export function receiverFault(r: Receiver, remarks: string[] = []): string | null {
+  if (!r.shname.trim() || !r.shphone.trim()) return '请选择收货地址'
+  if (tooLong(r.shname, TEXT_MAX.name)) return '收货人姓名过长'
+  if (!MOBILE_PATTERN.test(r.shphone)) return '请输入正确的手机号码'
+  if (tooLong(r.shssq, TEXT_MAX.region)) return '所在地区有误'
+  if (tooLong(r.address, TEXT_MAX.address)) return '收货地址过长'
+  if (remarks.some((x) => tooLong(x, TEXT_MAX.remark))) return `买家留言不能超过${TEXT_MAX.remark}个字`
+  return null
 }
 
 /** Takes `count` of a variant's stock; false, taking nothing, when there is not that much. */
@@ -168,14 +183,17 @@ function spend(shopper: Shopper, b: Balances, sign: 1 | -1): void {
 }
 
 /**
- * Places a priced order in one step: checks the refusals, the purchase limits,
- * the stock and the shopper's balances again, then takes the stock, sets the
- * points, yanzhi and zhongdou aside, uses the coupon and removes the bought
- * cart lines. Answers the new unpaid order, or the refusal text with nothing
- * changed. Every kind of order is placed through here.
+ * Places a priced order in one step: checks the receiver fields and buyer
+ * messages, then the refusals, the purchase limits, the stock and the
+ * shopper's balances again; then takes the stock, sets the points, yanzhi and
+ * zhongdou aside, uses the coupon and removes the bought cart lines. Answers
+ * the new unpaid order, or the refusal text with nothing changed. Every kind
+ * of order is placed through here.
  */
 export function placeOrder(data: Shop, shopper: Shopper, input: PlaceInput, now: number): Order | string {
   const { priced } = input
+  const badText = receiverFault(input.receiver, priced.lines.map((l) => l.remark))
+  if (badText) return badText
   if (priced.refusal !== null) return REFUSAL_TEXTS[priced.refusal]
   const limit = limitFault(data, shopper.id, priced.lines)
   if (limit) return limit

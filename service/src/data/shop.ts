@@ -110,6 +110,28 @@ export interface Shop {
   nextId: { cart: number; address: number; order: number; line: number }
 }
 
+/** The longest texts the service stores, in characters. */
+export const TEXT_MAX = {
+  /** A receiver's name. */
+  name: 30,
+  /** A province, city or district name, and the region text they make. */
+  regionName: 20,
+  region: 62,
+  /** A region id (digits). */
+  regionId: 12,
+  /** The street and house number. */
+  houseNumber: 100,
+  /** An order's address: the region text and the house number. */
+  address: 200,
+  /** A buyer message. */
+  remark: 200,
+} as const
+
+/** Whether a text is longer than `max` characters. */
+export function tooLong(text: string, max: number): boolean {
+  return [...text].length > max
+}
+
 const ZONE_NAMES = ['商城专区', '代理专区', '团购专区', '颜值专区', '积分专区']
 
 /** A coupon's subtitle from the zones it serves: "全场通用" or "限商城专区、团购专区使用". */

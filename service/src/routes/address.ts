@@ -3,11 +3,12 @@
 import { NEED_LOGIN, shopperOf, type RouteModule } from '../context'
 import { fail, intOf, ok, readFields, type FieldRecord } from '../envelope'
 import { shop } from '../data'
-import type { Address } from '../data/shop'
+import { TEXT_MAX, tooLong, type Address } from '../data/shop'
 import type { DeliveryAddress } from '../../../src/contract/orders'
+import { MOBILE_PATTERN } from '../../../src/contract/rules'
 
-export const PHONE_PATTERN = /^1[3-9]\d{9}$/
 const MAX_ADDRESSES = 20
+const REGION_ID = new RegExp(`^\\d{0,${TEXT_MAX.regionId}}$`)
 
 function listed(a: Address): DeliveryAddress {
   const { shopperId: _owner, ...rest } = a
@@ -17,11 +18,14 @@ function listed(a: Address): DeliveryAddress {
 /** The first fault of an address form, or null. */
 export function addressFault(f: FieldRecord): string | null {
   if (!(f.linkman ?? '').trim()) return '请填写收货人姓名'
-  if ((f.linkman ?? '').length > 30) return '收货人姓名过长'
-  if (!PHONE_PATTERN.test(f.phone ?? '')) return '请输入正确的手机号码'
-  if (!(f.province ?? '').trim() || !(f.cityname ?? '').trim() || !(f.countyname ?? '').trim()) return '请选择所在地区'
+  if (tooLong(f.linkman.trim(), TEXT_MAX.name)) return '收货人姓名过长'
+  if (!MOBILE_PATTERN.test(f.phone ?? '')) return '请输入正确的手机号码'
+  const names = [f.province, f.cityname, f.countyname].map((x) => (x ?? '').trim())
+  if (names.some((x) => !x)) return '请选择所在地区'
+  if (names.some((x) => tooLong(x, TEXT_MAX.regionName))) return '所在地区有误'
+  if ([f.provinceid, f.cityid, f.countyid].some((x) => !REGION_ID.test(x ?? ''))) return '所在地区有误'
   if (!(f.menpaihao ?? '').trim()) return '请填写门牌号信息'
-  if ((f.menpaihao ?? '').length > 100) return '门牌号信息过长'
+  if (tooLong(f.menpaihao.trim(), TEXT_MAX.houseNumber)) return '门牌号信息过长'
   return null
 }
 

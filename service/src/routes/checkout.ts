@@ -9,7 +9,7 @@ import { catalogue, shop } from '../data'
 import type { Order } from '../data/shop'
 import { DOU_PER_YUAN, priceOrder, type PriceItem, type Pricing } from '../data/pricing'
 import { priceGiftPackOrder } from '../data/giftpackOrder'
-import { LOCKED_TEXT, checkPayPassword, closePayWindow, hasPayWindow, lockedUntil, markPaid, openPayWindow, placeOrder } from '../data/checkout'
+import { LOCKED_TEXT, checkPayPassword, closePayWindow, hasPayWindow, lockedUntil, markPaid, openPayWindow, placeOrder, receiverFault } from '../data/checkout'
 import { NEW_GROUP, findGroup, groupPayRefusal, groupRefusal, groupStore, isPaidGroupOrder, reserveGroup } from '../data/groups'
 import { createStockOrder, isStockOrderHeader } from './agent'
 import { REFUSAL_TEXTS, EnvelopeCode, type Envelope } from '../../../src/contract/envelope'
@@ -136,8 +136,10 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     if (!header || typeof header !== 'object' || !Array.isArray(list)) return c.json(fail('订单信息有误'))
     if (isStockOrderHeader(header)) return c.json(createStockOrder(deps, shopper, header, list))
     const text = (k: string) => (header[k] === undefined || header[k] === null ? '' : String(header[k]).trim())
-    if (!text('shname') || !text('shphone')) return c.json(fail('请选择收货地址'))
     const items = (list as Array<Record<string, unknown> | null>).map((l) => ({ variantId: l?.productid, count: l?.count, remark: String(l?.remark ?? '') }))
+    const receiver = { shname: text('shname'), shphone: text('shphone'), shssq: text('shssq'), address: text('address') }
+    const badText = receiverFault(receiver, items.map((i) => i.remark.trim()))
+    if (badText) return c.json(fail(badText))
     const data = shop(store)
     const tgid = String(f.tgid ?? '').trim()
     const quanid = text('quanid')
@@ -153,7 +155,6 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
       const refused = groupRefusal(store, shopper.id, groupLine.product.id, tgid)
       if (refused) return c.json(fail(refused))
     }
-    const receiver = { shname: text('shname'), shphone: text('shphone'), shssq: text('shssq'), address: text('address') }
     const placed = placeOrder(data, shopper, { priced, receiver, tgid, buycarts: text('buycarts').split(',').filter(Boolean) }, store.now())
     if (typeof placed === 'string') return c.json(fail(placed))
     // A new group gets its id once the order is placed: the group opens when the order is paid.

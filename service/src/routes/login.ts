@@ -2,14 +2,14 @@
 // Codes are issued and checked by the challenges of `data/sms.ts`.
 
 import { ok, fail, readFields } from '../envelope'
-import { testHook, shopperOf, NEED_LOGIN, type RouteModule } from '../context'
+import { clientAddress, testHook, shopperOf, NEED_LOGIN, type RouteModule } from '../context'
 import { blankShopper, type Store } from '../store'
 import { sendCode, redeemCode, lastCodeOf } from '../data/sms'
 import { SendMsg, SendNormalMsg, login, UpdateUserInfo } from '../../../src/contract/login'
 import { EnvelopeCode } from '../../../src/contract/envelope'
+import { MOBILE_PATTERN } from '../../../src/contract/rules'
 
 export const PROOF_TTL_MS = 10 * 60_000
-const PHONE = /^1[3-9]\d{9}$/
 const NICKNAME_MAX = 20
 
 interface LoginArea {
@@ -26,15 +26,15 @@ export const loginRoutes: RouteModule = (app, deps) => {
 
   app.get(SendMsg.path, async (c) => {
     const { phone = '' } = await readFields(c)
-    if (!PHONE.test(phone)) return c.json(fail('手机号码格式不正确'))
-    return c.json(sendCode(deps, phone))
+    if (!MOBILE_PATTERN.test(phone)) return c.json(fail('手机号码格式不正确'))
+    return c.json(sendCode(deps, phone, clientAddress(c)))
   })
 
   // A code to the caller's own phone, for forms of a logged-in shopper (pay password, certification).
   app.get(SendNormalMsg.path, (c) => {
     const shopper = shopperOf(deps, c.get('session'))
     if (!shopper) return c.json(fail(NEED_LOGIN))
-    return c.json(sendCode(deps, shopper.phone))
+    return c.json(sendCode(deps, shopper.phone, clientAddress(c)))
   })
 
   app.post(login.path, async (c) => {

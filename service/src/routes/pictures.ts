@@ -146,17 +146,21 @@ export function encodePng(w: number, h: number, rgb: Uint8Array): Buffer {
   return Buffer.concat([signature, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', new Uint8Array())])
 }
 
-// Drawn once per address and kept: the sample set is small.
+// Drawn once per address and kept, up to a bound: any number in an address
+// draws a picture, so the least recently asked go first.
 const drawn = new Map<string, Buffer>()
+export const MAX_DRAWN = 2000
 
 export function picturePng(kind: string, n: number): Buffer {
   const key = `${kind}-${n}`
   let png = drawn.get(key)
-  if (!png) {
+  if (png) drawn.delete(key)
+  else {
     const { w, h, rgb } = drawPicture(kind, n)
     png = encodePng(w, h, rgb)
-    drawn.set(key, png)
+    if (drawn.size >= MAX_DRAWN) drawn.delete(drawn.keys().next().value as string)
   }
+  drawn.set(key, png)
   return png
 }
 

@@ -5,6 +5,7 @@ import { NEED_LOGIN, shopperOf, type RouteModule } from '../context'
 import { fail, intOf, ok, pageOf, readFields } from '../envelope'
 import { catalogue, shop } from '../data'
 import type { Store } from '../store'
+import type { ServiceLimits } from '../settings'
 import { findProduct } from '../data/catalogue'
 import { IMG_CDN } from '../data/shop'
 import { UPLOAD_MAX_BYTES, type ReviewLine, type ReviewLinePage } from '../../../src/contract/orders'
@@ -17,12 +18,59 @@ interface Upload {
 }
 
 interface Uploads {
+  /** Oldest first. */
   files: Map<string, Upload>
   next: number
 }
 
 function uploads(store: Store): Uploads {
   return store.area('uploads', () => ({ files: new Map<string, Upload>(), next: 1 }))
+}
+
+/** The refusal of an upload when the quotas leave no room. */
+export const UPLOADS_FULL = '图片空间已满,请稍后再试'
+
+/** Uploaded pictures that something shows: a review's pictures and the shoppers' portraits. */
+function inUse(store: Store): Set<string> {
+  const used = new Set<string>()
+  for (const o of shop(store).orders) for (const l of o.lines) for (const n of l.review?.imgs ?? []) used.add(n)
+  for (const s of store.shoppers) {
+    const m = /\/sample-upload\/([^/?#]+)$/.exec(s.portrait)
+    if (m) used.add(m[1])
+  }
+  return used
+}
+
+/**
+ * Makes room for `size` more bytes of the shopper's pictures within the
+ * quotas, the oldest pictures nothing shows going first; false, removing
+ * nothing, when even that leaves no room.
+ */
+function makeRoom(files: Map<string, Upload>, used: Set<string>, shopperId: number, size: number, limits: Pick<ServiceLimits, 'uploadBytesPerShopper' | 'uploadBytesTotal'>): boolean {
+  let own = 0
+  let total = 0
+  for (const f of files.values()) {
+    total += f.bytes.length
+    if (f.shopperId === shopperId) own += f.bytes.length
+  }
+  const drop: string[] = []
+  for (const [name, f] of files) {
+    if (own + size <= limits.uploadBytesPerShopper) break
+    if (used.has(name) || f.shopperId !== shopperId) continue
+    drop.push(name)
+    own -= f.bytes.length
+    total -= f.bytes.length
+  }
+  if (own + size > limits.uploadBytesPerShopper) return false
+  for (const [name, f] of files) {
+    if (total + size <= limits.uploadBytesTotal) break
+    if (used.has(name) || drop.includes(name)) continue
+    drop.push(name)
+    total -= f.bytes.length
+  }
+  if (total + size > limits.uploadBytesTotal) return false
+  for (const name of drop) files.delete(name)
+  return true
 }
 
 const KINDS: Array<{ ext: string; type: string; test: (b: Buffer) => boolean }> = [
@@ -45,9 +93,13 @@ export function readPicture(text: string): { bytes: Buffer; ext: string; type: s
   return { bytes, ext: kind.ext, type: kind.type }
 }
 
-/** Keeps an uploaded picture of a shopper; gives its file name under /sample-upload/. */
-export function saveUpload(store: Store, shopperId: number, picture: { bytes: Buffer; ext: string; type: string }): string {
+/**
+ * Keeps an uploaded picture of a shopper within the upload quotas; gives its
+ * file name under /sample-upload/, or null when the quotas leave no room.
+ */
+export function saveUpload(store: Store, shopperId: number, picture: { bytes: Buffer; ext: string; type: string }): string | null {
   const files = uploads(store)
+  if (!makeRoom(files.files, inUse(store), shopperId, picture.bytes.length, store.limits)) return null
   const fileName = `u${shopperId}-${files.next++}.${picture.ext}`
   files.files.set(fileName, { shopperId, type: picture.type, bytes: picture.bytes })
   return fileName
@@ -85,6 +137,7 @@ export const reviewRoutes: RouteModule = (app, deps) => {
     const got = readPicture((await readFields(c)).img ?? '')
     if (typeof got === 'string') return c.json(fail(got))
     const fileName = saveUpload(deps.store, shopper.id, got)
+    if (!fileName) return c.json(fail(UPLOADS_FULL))
     const fullPath = uploadAddress(c.req.url, fileName)
     return c.json(ok({ message: { fullPath, fileName } }))
   })

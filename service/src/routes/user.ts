@@ -6,7 +6,7 @@ import { NEED_LOGIN, shopperOf, type RouteModule } from '../context'
 import { fail, intOf, ok, pageOf, readFields } from '../envelope'
 import { shop } from '../data'
 import { encodePng } from './pictures'
-import { readPicture, saveUpload, uploadAddress } from './reviews'
+import { UPLOADS_FULL, readPicture, saveUpload, uploadAddress } from './reviews'
 import { CODE_GUEST, NICKNAME_MAX, NICKNAME_MIN, type CouponRow, type UserCentreSummary, type UserProfile } from '../../../src/contract/user'
 
 /** Pixels per QR module and the white margin around the code, in modules. */
@@ -83,7 +83,9 @@ export const userRoutes: RouteModule = (app, deps) => {
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const got = readPicture((await readFields(c)).img ?? '')
     if (typeof got === 'string') return c.json(fail(got))
-    shopper.portrait = uploadAddress(c.req.url, saveUpload(deps.store, shopper.id, got))
+    const fileName = saveUpload(deps.store, shopper.id, got)
+    if (!fileName) return c.json(fail(UPLOADS_FULL))
+    shopper.portrait = uploadAddress(c.req.url, fileName)
     return c.json(ok({ message: shopper.portrait }))
   })
 
