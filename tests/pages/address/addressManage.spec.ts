@@ -106,7 +106,7 @@ describe('address form', () => {
     await save()
     await save()
     answer.open()
-    await vi.waitFor(() => expect(fake.toasts.at(-1)?.title).toBe('地址添加成功'))
+    await vi.waitFor(() => expect(fake.toasts.at(-1)?.title).toBe('地址添加成功'), { timeout: 10_000 })
     expect(saves()).toHaveLength(1)
     expect(saves()[0].data).toMatchObject({ id: 0, linkman: '周一川', phone: '16612345678', province: '北京市', provinceid: '110000', cityname: '市辖区', cityid: '110100', countyname: '朝阳区', countyid: '110105', address: '北京市-市辖区-朝阳区', isdefault: 1 })
     expect(fake.toasts.at(-1)?.title).toBe('地址添加成功')

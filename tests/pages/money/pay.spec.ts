@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, type FakePlatform, type Reply } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, type FakePlatform, type Reply } from '../../support/fakePlatform'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import { routeUrl } from '@/platform/route'
 
@@ -187,9 +187,12 @@ describe('cashier', () => {
     })
 
     it('should open the keypad, not the no-password dialog, when 确认支付 comes before the flag', async () => {
-      fake.reply('/api/CheckSetPayPwd', { body: { state: true, message: '' }, delay: 400 })
+      const flag = held()
+      fake.reply('/api/CheckSetPayPwd', { body: { state: true, message: '' }, until: flag.until })
       await open({ orderid: '9', orderMoney: '0' })
       await confirm()
+      expect(fake.modals).toEqual([])
+      flag.open()
       await vi.waitFor(() => expect(app!.top().querySelector('.mv-keypad')?.getAttribute('style') ?? '').not.toContain('display: none'), { timeout: 10_000 })
       expect(fake.modals).toEqual([])
     })

@@ -149,13 +149,16 @@ describe('order confirmation', () => {
   })
 
   it('should apply only the answer to the latest preview', async () => {
-    await open({ productid: 10010, count: 1 }, preview(), { ...preview({ NeedPay: 1 }), delay: 30 }, preview({ NeedPay: 2, YunFei: 0 }))
+    // The answer to the coupon's preview is held until the later one has applied, so it arrives last.
+    const late = held()
+    await open({ productid: 10010, count: 1 }, preview(), { ...preview({ NeedPay: 1 }), until: late.until }, preview({ NeedPay: 2, YunFei: 0 }))
     await tap('请选择优惠券')
     app!.top().querySelector<HTMLButtonElement>('.mv-coupon')!.click()
     await tap('不使用众豆')
-    await new Promise((r) => setTimeout(r, 50))
-    await flush()
     expect(previews()).toHaveLength(3)
+    await vi.waitFor(() => expect(app!.top().querySelector('.mv-oc-foot__money')?.textContent).toBe('￥2'), { timeout: 10_000 })
+    late.open()
+    await flush()
     expect(app!.top().querySelector('.mv-oc-foot__money')?.textContent).toBe('￥2')
   })
 
@@ -219,7 +222,7 @@ describe('order confirmation', () => {
       button('去支付').click()
       button('去支付').click()
       answer.open()
-      await vi.waitFor(() => expect(fake.nav.entries.at(-1)?.route).toBe('pages/money/pay'))
+      await vi.waitFor(() => expect(fake.nav.entries.at(-1)?.route).toBe('pages/money/pay'), { timeout: 10_000 })
       expect(orders()).toHaveLength(1)
       fake.nav.back()
       await flush()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, type FakePlatform } from '../../support/fakePlatform'
 import { clickWhenShown, mountPage, topMounted, type MountedApp } from '../../support/mountPage'
 import type { HttpRequest } from '@/platform/types'
 import type { ReviewLine } from '@/contract/orders'
@@ -87,10 +87,11 @@ describe('review form', () => {
   afterEach(() => app?.unmount())
 
   let uploaded = 0
-  function serveUploads(delay = 0) {
+  /** Answers uploads; with `until`, the answers wait until the test opens that gate. */
+  function serveUploads(until?: Promise<void>) {
     fake.reply('/api/UpLoadImg', () => {
       uploaded++
-      return { body: { state: true, message: { fullPath: `/up/${uploaded}.png`, fileName: `u${uploaded}.png` } }, delay }
+      return { body: { state: true, message: { fullPath: `/up/${uploaded}.png`, fileName: `u${uploaded}.png` } }, until }
     })
   }
   const q = (sel: string) => app!.top().querySelector(sel) as HTMLElement
@@ -126,13 +127,14 @@ describe('review form', () => {
     await flush()
     expect(reviews()).toEqual([{ orderid: '900006', id: '9', star: 2, content: '好'.repeat(200), imgs: 'u2.png,u3.png' }])
     expect(fake.toasts.at(-1)?.title).toBe('评价成功')
-    await new Promise((r) => setTimeout(r, 2050))
-    expect(fake.nav.entries.map((e) => [e.route, e.query])).toEqual([['pages/order/pjlist', { orderid: '900006' }]])
+    // The page goes back on its own two seconds after the toast.
+    await vi.waitFor(() => expect(fake.nav.entries.map((e) => [e.route, e.query])).toEqual([['pages/order/pjlist', { orderid: '900006' }]]), { timeout: 10_000 })
   })
 
   it('should count pictures still uploading toward the limit of three', async () => {
     uploaded = 0
-    serveUploads(40)
+    const uploads = held()
+    serveUploads(uploads.until)
     app = await mountPage(fake, '/pages/order/pj?orderid=1&id=2')
     fake.device.choosePictures = async ({ count }) => {
       chooseAsks.push(count)
@@ -145,8 +147,8 @@ describe('review form', () => {
     await addTile()
     expect(fake.toasts.at(-1)?.title).toBe('最多上传3张图片')
     expect(chooseAsks).toEqual([3, 1])
-    await new Promise((r) => setTimeout(r, 60))
-    await flush()
+    uploads.open()
+    await vi.waitFor(() => expect(app!.top().querySelectorAll('.is-uploading')).toHaveLength(0), { timeout: 10_000 })
     expect(app.top().querySelectorAll('.my-issue__pic:not(.my-issue__add)')).toHaveLength(3)
   })
 

@@ -145,7 +145,7 @@ describe('product list page', () => {
     await open('/pages/product/list', page(40, 1), slow, page(40, 9))
     ctx().emit('reachBottom')
     ;(app.top().querySelector('[data-test="sort-1"]') as HTMLElement).click()
-    await vi.waitFor(() => expect(names()).toEqual(['商品9']))
+    await vi.waitFor(() => expect(names()).toEqual(['商品9']), { timeout: 10_000 })
     answer.open()
     await flush()
     expect(names()).toEqual(['商品9'])

@@ -4,7 +4,6 @@ import { productRoute } from '@/app/links'
 import { clickWhenShown, mountPage, type MountedApp } from '../../support/mountPage'
 import type { ProductDetail } from '@/contract/product'
 
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
 /** A small product: two specifications, variants for three of the four pairs, two open groups. */
 function detail(over: Partial<ProductDetail> = {}): Partial<ProductDetail> {
@@ -77,6 +76,8 @@ const exposed = () => fake.nav.top()!.exposed as unknown as { sharePicMask(): vo
 const click = (sel: string, index = 0) => clickWhenShown(page, sel, index)
 const topRoute = () => fake.nav.top()!.route
 const topQuery = () => fake.nav.top()!.query
+/** Waits until the sheet has played its closing and is gone from the page. */
+const sheetGone = () => vi.waitFor(() => expect(page().querySelector('.pd-sheet')).toBeNull(), { timeout: 10_000 })
 
 describe('product page load', () => {
   it('opens the login page when logged out and still loads the product, the posters and the freight', async () => {
@@ -232,7 +233,7 @@ describe('variant sheet and hand-off', () => {
     await click('[data-button=openGroup]')
     await click('[data-sheet-button=buy]')
     await click('.pd-sheet__mask')
-    await wait(260)
+    await sheetGone()
     await click('.pd-groups .pd-group__join')
     await click('[data-sheet-button=buy]')
     expect(fake.toasts.map((t) => t.title)).toEqual(['您发起的团购尚未结束', '您不能参加自己的团'])
@@ -245,8 +246,7 @@ describe('variant sheet and hand-off', () => {
     expect(page().querySelectorAll('.pd-sheet__chooser .pd-group')).toHaveLength(2)
     await click('.pd-sheet__chooser .pd-group__join', 1)
     expect(page().querySelector('.pd-sheet')?.classList.contains('is-hide')).toBe(true)
-    await wait(330)
-    expect(page().querySelector('.pd-sheet')?.classList.contains('is-show')).toBe(true)
+    await vi.waitFor(() => expect(page().querySelector('.pd-sheet')?.classList.contains('is-show')).toBe(true), { timeout: 10_000 })
     expect(page().querySelector('.pd-sheet__chooser')).toBeNull()
     await click('[data-sheet-button=buy]')
     expect(topQuery()).toEqual({ productid: '101', count: '1', tgid: '502' })
@@ -293,13 +293,20 @@ describe('variant sheet and hand-off', () => {
   })
 
   it('applies only the answer to the latest freight request', async () => {
-    fake.reply('/api/YunFei', { body: { state: true, message: 0 }, delay: 5 }, { body: { state: true, message: 99 }, delay: 40 }, { body: { state: true, message: 12 }, delay: 5 })
+    // The answer to the middle request is held until after the latest one has applied, so it arrives late.
+    const late = held()
+    const latest = held()
+    fake.reply('/api/YunFei', { body: { state: true, message: 0 } }, { body: { state: true, message: 99 }, until: late.until }, { body: { state: true, message: 12 }, until: latest.until })
     await open('id=1&producttype=1')
-    await wait(10)
+    await vi.waitFor(() => expect(text('.pd-row__freight')).toBe('免运费'), { timeout: 10_000 })
     await click('[data-button=buy]')
     await click('.pd-chip', 3)
     await click('.pd-chip', 2)
-    await wait(60)
+    await vi.waitFor(() => expect(sent('/api/YunFei')).toHaveLength(3), { timeout: 10_000 })
+    latest.open()
+    await vi.waitFor(() => expect(text('.pd-row__freight')).toBe('运费：12元'), { timeout: 10_000 })
+    late.open()
+    await flush(10)
     expect(text('.pd-row__freight')).toBe('运费：12元')
   })
 })
@@ -311,8 +318,7 @@ describe('adding to the cart', () => {
     await click('[data-sheet-button=cart]')
     expect(sent('/api/JoinCart')[0].data).toEqual({ id: 101, count: 1 })
     expect(fake.toasts.map((t) => t.title)).toEqual(['加入购物车成功'])
-    await wait(260)
-    expect(page().querySelector('.pd-sheet')).toBeNull()
+    await sheetGone()
   })
 
   it('opens the sheet again when it was closed before the answer, and stays silent on a refusal', async () => {
@@ -322,9 +328,9 @@ describe('adding to the cart', () => {
     await click('[data-button=cart]')
     await click('[data-sheet-button=cart]')
     await click('.pd-sheet__mask')
-    await wait(260)
+    await sheetGone()
     answer.open()
-    await vi.waitFor(() => expect(page().querySelector('.pd-sheet')?.classList.contains('is-show')).toBe(true))
+    await vi.waitFor(() => expect(page().querySelector('.pd-sheet')?.classList.contains('is-show')).toBe(true), { timeout: 10_000 })
     expect(page().querySelector('.pd-sheet')?.classList.contains('is-show')).toBe(true)
     fake.toasts.length = 0
     fake.reply('/api/JoinCart', env({ state: false, message: '商品库存不足' }))

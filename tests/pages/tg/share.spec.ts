@@ -66,6 +66,10 @@ describe('group share and invitation pages', () => {
     await waitUntil(() => text('.tg-share__invite') === '只需再邀请2名好友，超值好物马上到手！')
     expect(text('[data-test=price]')).toBe('￥12.5')
     expect(text('.tg-share__countdown')).toMatch(/^(03:00:00|02:59:[0-5]\d)$/)
+    // The ":" between the blocks stands on the page's red, so it must not be red too.
+    const countdown = app.top().querySelector<HTMLElement>('.tg-share__countdown')!
+    expect(countdown.style.color.toUpperCase()).toBe('#FFFFFF')
+    expect(countdown.querySelector<HTMLElement>('.mv-countdown__block')!.style.color.toUpperCase()).toBe('#FF4444')
     const sent = fake.sent.find((r) => r.url.includes('/api/GetTuanGouInfo'))!
     expect(sent.data?.tgid).toBe('7')
     expect(Number(sent.data?.dt)).toBeGreaterThanOrEqual(0)

@@ -83,7 +83,7 @@ describe('registration page', () => {
     await app.wrapper.find('.mv-auth__submit').trigger('submit')
     await app.wrapper.find('.mv-auth__submit').trigger('submit')
     answer.open()
-    await vi.waitFor(() => expect(fake.nav.entries.map((e) => e.route)).toEqual(['pages/index/index']))
+    await vi.waitFor(() => expect(fake.nav.entries.map((e) => e.route)).toEqual(['pages/index/index']), { timeout: 10_000 })
     expect(registrations()).toHaveLength(1)
   })
 })

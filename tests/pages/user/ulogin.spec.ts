@@ -115,9 +115,9 @@ describe('login answers', () => {
     await page().find('.mv-auth__submit').trigger('submit')
     expect(sentTo('/api/login')).toHaveLength(1)
     answer.open()
-    await vi.waitFor(() => expect(toastTitles()).toEqual(['验证码错误']))
+    await vi.waitFor(() => expect(toastTitles()).toEqual(['验证码错误']), { timeout: 10_000 })
     await tapLogin()
-    await vi.waitFor(() => expect(sentTo('/api/login')).toHaveLength(2))
+    await vi.waitFor(() => expect(sentTo('/api/login')).toHaveLength(2), { timeout: 10_000 })
   })
 
   it('should leave the page as it is when the login fails without an answer', async () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
-import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, type FakePlatform } from '../../support/fakePlatform'
 import { usePayPassword } from '@/composables/usePayPassword'
 
 const pathOf = (url: string) => url.split('?')[0]
@@ -142,12 +142,15 @@ describe('pay password entry', () => {
       { name: 'a pay password is set', answer: env({ state: true }), shown: true, dialogs: [], ended: 0 },
       { name: 'no pay password is set', answer: env({ state: false }), shown: false, dialogs: ['您还未设置支付密码'], ended: 1 },
     ])('should wait for the pending answer and open the keypad only when $name', async ({ answer, shown, dialogs, ended }) => {
-      fake.reply('/api/CheckSetPayPwd', { ...answer, delay: 30 })
+      const flag = held()
+      fake.reply('/api/CheckSetPayPwd', { ...answer, until: flag.until })
       const late = fresh()
       const asked = late.checkSetPayPwd()
       expect(late.switchKeyboard(6)).toBe(true)
+      await flush()
       expect(late.show.value).toBe(false)
       expect(fake.modals).toEqual([])
+      flag.open()
       await asked
       await flush()
       expect(late.show.value).toBe(shown)
