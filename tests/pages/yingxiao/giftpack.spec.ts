@@ -71,7 +71,7 @@ describe('gift-pack detail', () => {
 
   it('should show the latest detail answer when an earlier one comes after it', async () => {
     const first = held()
-    fake.reply('/api/GetLiBaoDetails', detail(), { ...(detail('旧规格') as object), until: first.until }, detail('雅致灰 家庭装'))
+    fake.reply('/api/GetLiBaoDetails', detail(), { ...(detail('旧规格') as { body: object }), until: first.until }, detail('雅致灰 家庭装'))
     await open()
     await waitUntil(() => el().querySelectorAll('.gp-product').length === 1)
     // Twice to the gift-pack product page and back: the first return's answer is held.
