@@ -2,7 +2,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
-import { preloadEntryPage } from './scripts/preloadEntryPage.ts'
+import { compileEagerly, preloadEntryPage } from './scripts/preloadEntryPage.ts'
 import { HOME_FIRST_LOADS } from './src/pages/index/parts/homeLoads.ts'
 import { CreateToken, STORAGE_KEY_TOKEN } from './src/contract/token.ts'
 import { serviceAccountOf } from './src/app/settings.ts'
@@ -16,6 +16,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       vue(),
+      compileEagerly(['/src/pages/product/product.vue']),
       preloadEntryPage(
         '/src/pages/index/index.vue',
         '#/pages/index/index',

@@ -9,6 +9,8 @@
 // `__MORVESSA_EARLY__`. When the address opens another page, it fetches the
 // table of page loaders beside the main script instead.
 
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Plugin } from 'vite'
 
 export interface EarlyLoads {
@@ -26,15 +28,15 @@ export function earlyLoadScript(early: EarlyLoads): string {
   for (const l of early.loads) if (l.method !== 'POST') throw new Error(`early load ${l.path}: only POSTs are sent early`)
   const loads = JSON.stringify(early.loads.map((l) => ({ path: l.path, data: l.fields })))
   const j = JSON.stringify
-  // `send` starts one request and lists it for the app; `go` sends the loads with a token. The
-  // token answer is read from a copy, so the app still reads the answer itself once it takes it over.
+  // `send` starts one request, reads its body as it comes and lists both for the app; `go` sends
+  // the loads with a token.
   return (
     `try{var E=window.__MORVESSA_EARLY__=[];` +
-    `function send(m,p,d,h,q){var c=new AbortController();var r=fetch(${j(early.base)}+p+q,{method:m,headers:h,body:m==='POST'?JSON.stringify(d):undefined,signal:c.signal});r.catch(function(){});E.push({method:m,path:p,data:d,response:r,abort:function(){c.abort()}});return r}` +
+    `function send(m,p,d,h,q){var c=new AbortController();var b=fetch(${j(early.base)}+p+q,{method:m,headers:h,body:m==='POST'?JSON.stringify(d):undefined,signal:c.signal}).then(function(r){return r.text().then(function(t){return{status:r.status,text:t}})});b.catch(function(){});E.push({method:m,path:p,data:d,body:b,abort:function(){c.abort()}});return b}` +
     `function go(t){${loads}.forEach(function(l){send('POST',l.path,l.data,{auth:t,'Content-Type':'application/json'},'')})}` +
     `var t=JSON.parse(localStorage.getItem(${j(early.tokenKey)})||'""');` +
     `if(t&&(typeof t==='string'||typeof t==='number'))go(String(t));` +
-    `else{var f=${j(early.token.fields)};send('GET',${j(early.token.path)},f,{},'?'+new URLSearchParams(f)).then(function(r){return r.ok?r.clone().json():null}).then(function(a){var k=a&&a.state===true&&a.data&&a.data.token;if(typeof k==='string'&&k&&window.__MORVESSA_EARLY__===E)go(k)}).catch(function(){})}` +
+    `else{var f=${j(early.token.fields)};send('GET',${j(early.token.path)},f,{},'?'+new URLSearchParams(f)).then(function(x){var a=x.status>=200&&x.status<300?JSON.parse(x.text):null;var k=a&&a.state===true&&a.data&&a.data.token;if(typeof k==='string'&&k&&window.__MORVESSA_EARLY__===E)go(k)}).catch(function(){})}` +
     `}catch(e){}`
   )
 }
@@ -91,6 +93,28 @@ export function preloadEntryPage(pageFile: string, routeHash: string, early?: Ea
         const at = html.search(/<script type="module"|<link rel="stylesheet"/)
         return at < 0 ? html.replace('</head>', `${script}</head>`) : html.slice(0, at) + script + html.slice(at)
       },
+    },
+  }
+}
+
+/**
+ * The entry runs nearly all of its code to draw the first screen, and so do
+ * the chunks of `pages` (fetched ahead of a tap) to draw their page: a compile
+ * hint on their first line has V8 compile all of it while it streams in, off
+ * the main thread, instead of function by function on first call.
+ */
+export function compileEagerly(pages: string[] = []): Plugin {
+  return {
+    name: 'morvessa-compile-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    // After every other plugin has written the chunk (the build's own preload helper goes first in it).
+    writeBundle(options, bundle) {
+      for (const c of Object.values(bundle)) {
+        if (c.type !== 'chunk' || !(c.isEntry || pages.some((p) => c.facadeModuleId?.endsWith(p)))) continue
+        const file = join(options.dir ?? 'dist', c.fileName)
+        writeFileSync(file, '//# allFunctionsCalledOnLoad\n' + readFileSync(file, 'utf8'))
+      }
     },
   }
 }

@@ -295,6 +295,12 @@ describe('free text', () => {
   ])('should refuse an order with $name and change nothing', async ({ header, remark, message }) => {
     await refusedUnchanged(() => order([{ productid: mall, count: 1, remark: remark ?? '' }], header ?? {}), message)
   })
+
+  it('should refuse an order shipped from stock with a receiver name of 1 MB and change nothing', async () => {
+    const header = { ordertype: 5, ordermoney: 8, yunfei: 8, paymoney: 8, productmoney: 0, zkmoney: 0, jifen: 0, zongdou: 0, paymethod: 2, shname: MB, shphone: '13700000007', shssq: '浙江省-杭州市-西湖区', address: '文一西路 8 号' }
+    const fields = { _model: JSON.stringify(header), productListJson: JSON.stringify([{ productid: variantId(167, 0), count: 1 }]) }
+    await refusedUnchanged(() => me.get(`/api/productOrder?${new URLSearchParams(fields).toString()}`), '收货人姓名过长')
+  })
 })
 
 describe('SMS limits', () => {

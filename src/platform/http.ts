@@ -2,7 +2,7 @@
 // form body, a time-out, and an abort handle. The answer body is parsed as JSON
 // when it is JSON, else handed over as text.
 
-import type { DownloadResult, EarlyRequest, Http, HttpMethod, HttpRequest, HttpResponse, HttpTask } from './types'
+import type { EarlyRequest, Http, HttpMethod, HttpRequest, HttpResponse, HttpTask } from './types'
 
 export const REQUEST_TIMEOUT = 100000
 export const DOWNLOAD_TIMEOUT = 60000
@@ -32,7 +32,15 @@ function withQuery(url: string, data?: Record<string, unknown>): string {
   return url + (url.includes('?') ? '&' : '?') + qs
 }
 
-function timed(timeout: number): { signal: AbortSignal; abort(): void; timedOut(): boolean; clear(): void } {
+/** An abort signal that fires after `timeout` ms or on `abort()`. */
+export interface Timed {
+  signal: AbortSignal
+  abort(): void
+  timedOut(): boolean
+  clear(): void
+}
+
+function timed(timeout: number): Timed {
   const ctl = new AbortController()
   let expired = false
   const timer = setTimeout(() => {
@@ -47,25 +55,30 @@ function timed(timeout: number): { signal: AbortSignal; abort(): void; timedOut(
   }
 }
 
-function failure(err: unknown, t: { timedOut(): boolean }): HttpError {
+export function failure(err: unknown, t: { timedOut(): boolean }): HttpError {
   if (t.timedOut()) return new HttpError('request:fail timeout', 'timeout')
   if (err instanceof DOMException && err.name === 'AbortError') return new HttpError('request:fail abort', 'abort')
   if (err instanceof HttpError) return err
   return new HttpError('request:fail ' + (err instanceof Error ? err.message : String(err)), 'network')
 }
 
-/** The answer of a started fetch: the body parsed as JSON when it is JSON, else its text. */
-async function answerOf<T>(started: Promise<Response>, t: { timedOut(): boolean; clear(): void }): Promise<HttpResponse<T>> {
+/** A status and the body's text, as read off a response. */
+export interface ReadBody {
+  status: number
+  text: string
+}
+
+/** The answer of a read body: parsed as JSON when it is JSON, else its text. */
+async function answerOfBody<T>(read: Promise<ReadBody>, t: { timedOut(): boolean; clear(): void }): Promise<HttpResponse<T>> {
   try {
-    const res = await started
-    const text = await res.text()
+    const { status, text } = await read
     let data: unknown = text
     try {
       data = JSON.parse(text)
     } catch {
       /* not JSON: the caller gets the text */
     }
-    return { statusCode: res.status, data: data as T }
+    return { statusCode: status, data: data as T }
   } catch (err) {
     throw failure(err, t)
   } finally {
@@ -73,12 +86,25 @@ async function answerOf<T>(started: Promise<Response>, t: { timedOut(): boolean;
   }
 }
 
-/** What the page document's start-up script leaves for the app: fetches it started, by method, path and fields. */
+/** The answer of a started fetch. */
+function answerOf<T>(started: Promise<Response>, t: { timedOut(): boolean; clear(): void }): Promise<HttpResponse<T>> {
+  return answerOfBody<T>(
+    started.then(async (res) => ({ status: res.status, text: await res.text() })),
+    t,
+  )
+}
+
+/**
+ * What the page document's start-up script leaves for the app: fetches it
+ * started, by method, path and fields, each with its body already being read
+ * (so the app finds the answers that came in while its code was on the way
+ * ready at once, and applies them together).
+ */
 export interface EarlyFetch {
   method: HttpMethod
   path: string
   data: Record<string, unknown>
-  response: Promise<Response>
+  body: Promise<ReadBody>
   abort(): void
 }
 
@@ -91,7 +117,7 @@ export function takeEarlyFetches(holder: Record<string, unknown> = globalThis as
   delete holder[EARLY_GLOBAL]
   if (!Array.isArray(list)) return []
   return list
-    .filter((e): e is EarlyFetch => !!e && typeof e === 'object' && (e.method === 'GET' || e.method === 'POST') && typeof e.path === 'string' && !!e.response && typeof e.response.then === 'function' && typeof e.abort === 'function')
+    .filter((e): e is EarlyFetch => !!e && typeof e === 'object' && (e.method === 'GET' || e.method === 'POST') && typeof e.path === 'string' && !!e.body && typeof e.body.then === 'function' && typeof e.abort === 'function')
     .map((e) => {
       // The same time-out as a request the app sends itself, counted from here.
       const t = timed(REQUEST_TIMEOUT)
@@ -100,7 +126,7 @@ export function takeEarlyFetches(holder: Record<string, unknown> = globalThis as
         method: e.method,
         path: e.path,
         data: e.data && typeof e.data === 'object' ? e.data : {},
-        task: { promise: answerOf(e.response, t), abort: t.abort },
+        task: { promise: answerOfBody(e.body, t), abort: t.abort },
       }
     })
 }
@@ -125,34 +151,15 @@ export function createFetchHttp(fetchImpl: typeof fetch = (...a) => globalThis.f
     },
     takeEarly: () => takeEarlyFetches(),
     download(url, options = {}) {
+      // Only the upgrade and the poster sheet download: the reading of the body loads with the first download.
       const t = timed(options.timeout ?? DOWNLOAD_TIMEOUT)
-      const promise = (async (): Promise<DownloadResult> => {
-        try {
-          const res = await fetchImpl(url, { signal: t.signal })
-          if (!res.ok) throw new HttpError(`download:fail status ${res.status}`, 'status', res.status)
-          const total = Number(res.headers.get('content-length')) || 0
-          let blob: Blob
-          if (res.body && options.onProgress) {
-            const reader = res.body.getReader()
-            const chunks: BlobPart[] = []
-            let got = 0
-            for (;;) {
-              const { done, value } = await reader.read()
-              if (done) break
-              chunks.push(value as BlobPart)
-              got += value.byteLength
-              if (total) options.onProgress(Math.min(100, Math.round((got / total) * 100)))
-            }
-            options.onProgress(100)
-            blob = new Blob(chunks, { type: res.headers.get('content-type') ?? '' })
-          } else blob = await res.blob()
-          return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
-        } catch (err) {
-          throw failure(err, t)
-        } finally {
+      const promise = import('./download').then(
+        (m) => m.fetchDownload(fetchImpl, url, t, options.onProgress),
+        (err) => {
           t.clear()
-        }
-      })()
+          throw failure(err, t)
+        },
+      )
       return { promise, abort: t.abort }
     },
   }

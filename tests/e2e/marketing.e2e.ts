@@ -7,6 +7,8 @@ beforeEach(() => {
   road = theRoad()
 })
 
+// On a loaded machine an answer can take longer than the poll's default second.
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 20_000 })
 const top = () => road.top()
 const title = () => top().locator('.mv-titlebar__title').textContent()
 const zoneCards = () => top().locator('.zone__card')
@@ -20,7 +22,7 @@ async function swipe(dir: 'left' | 'right') {
       const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
       return !!hit && el.contains(hit) && !hit.matches('.mv-page__scroll, .mv-pull, .mv-pull__track')
     })
-  await expect.poll(drawn).toBe(true)
+  await poll(drawn).toBe(true)
   await (dir === 'left' ? road.swipeLeft(scroll, 200) : road.swipeRight(scroll, 200))
 }
 
@@ -53,18 +55,18 @@ describe('the zone swipe at phone size', () => {
 describe('the points zone', () => {
   it('loads page 2 at the bottom and opens a points product', async () => {
     await road.open('pages/yingxiao/jifen', { storage: await road.loginAs('13800000001') })
-    await expect.poll(() => zoneCards().count()).toBe(20)
+    await poll(() => zoneCards().count()).toBe(20)
     await top().locator('.mv-page__scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await expect.poll(() => zoneCards().count()).toBeGreaterThan(20)
+    await poll(() => zoneCards().count()).toBeGreaterThan(20)
     const last = zoneCards().last()
     const name = await last.locator('.zone__name').textContent()
     expect(await last.locator('[data-test="price"]').textContent()).toMatch(/^\d+积分\+￥[\d.]+$/)
     await last.tap()
     await road.onRoute('pages/product/product')
     expect(road.routeKey('producttype')).toBe('5')
-    await expect.poll(() => top().locator('.pd-price__title').textContent()).toBe(name)
+    await poll(() => top().locator('.pd-price__title').textContent()).toBe(name)
     const price = top().locator('.pd-price')
-    await expect.poll(() => price.textContent()).toContain('积分')
+    await poll(() => price.textContent()).toContain('积分')
     expect(await price.textContent()).toContain('+')
   })
 })
@@ -76,7 +78,7 @@ describe('a gift pack at phone size', () => {
     await top().locator('.libaohome__card', { hasText: '新人尝鲜礼包' }).tap()
     await road.onRoute('pages/yingxiao/libao')
     const row = top().locator('.gp-product').nth(1)
-    await expect.poll(() => row.locator('.gp-product__guige').textContent()).toBe('规格:经典红 标准装')
+    await poll(() => row.locator('.gp-product__guige').textContent()).toBe('规格:经典红 标准装')
     await row.tap()
 
     await road.onRoute('pages/product/product_libao')
@@ -86,15 +88,15 @@ describe('a gift pack at phone size', () => {
     await top().locator('[data-sheet-button=confirm]').tap()
 
     await road.onRoute('pages/yingxiao/libao')
-    await expect.poll(() => row.locator('.gp-product__guige').textContent()).toBe('规格:雅致灰 家庭装')
+    await poll(() => row.locator('.gp-product__guige').textContent()).toBe('规格:雅致灰 家庭装')
     await top().locator('[data-test="buy"]', { hasText: '立即获得掌柜权益' }).tap()
 
     await road.onRoute('pages/order/createOrder')
     const lines = top().locator('.mv-oc-line')
-    await expect.poll(() => lines.count()).toBe(3)
+    await poll(() => lines.count()).toBe(3)
     expect(await lines.nth(1).textContent()).toContain('礼包')
     expect(await lines.nth(1).textContent()).toContain('雅致灰 家庭装')
-    await expect.poll(() => top().locator('.mv-oc-foot__money').textContent()).toBe('￥199')
+    await poll(() => top().locator('.mv-oc-foot__money').textContent()).toBe('￥199')
     await top().getByText('去支付', { exact: true }).tap()
 
     await road.onRoute('pages/money/pay')
@@ -112,14 +114,29 @@ describe('a gift pack at phone size', () => {
   it('opens the poster sheet of a pack without posters once the service has some', async () => {
     await road.open('pages/yingxiao/libao?id=2&price=299')
     await top().locator('.gp-product').first().waitFor()
-    // The wait's first ask is held on the service, so the posters surely come while the page still waits.
-    await road.hook('POST', '/__sample/fault', { path: '/api/GetSharePicList', kind: 'delay', value: 4000 })
-    await top().locator('.mv-titlebar__button').first().tap()
-    await top().locator('.mv-share').getByText('素材海报').tap()
-    expect(await top().locator('.mv-poster').count()).toBe(0)
-    await road.hook('POST', '/__sample/libao-posters', { id: 2 })
-    await top().locator('.mv-poster').waitFor({ state: 'visible' })
-    await expect.poll(() => top().locator('.mv-poster__card').count()).toBe(2)
+    // The wait's asks are held in the browser until the posters are added, so
+    // the first of them surely finds them however slowly the machine runs.
+    let asked = 0
+    let release = () => {}
+    const added = new Promise<void>((resolve) => (release = resolve))
+    await road.page.route('**/api/GetSharePicList', async (route) => {
+      asked++
+      await added
+      await route.continue()
+    })
+    try {
+      await top().locator('.mv-titlebar__button').first().tap()
+      await top().locator('.mv-share').getByText('素材海报').tap()
+      await poll(() => asked).toBeGreaterThan(0)
+      expect(await top().locator('.mv-poster').count()).toBe(0)
+      await road.hook('POST', '/__sample/libao-posters', { id: 2 })
+      release()
+      await top().locator('.mv-poster').waitFor({ state: 'visible' })
+      await poll(() => top().locator('.mv-poster__card').count()).toBe(2)
+    } finally {
+      release()
+      await road.page.unroute('**/api/GetSharePicList')
+    }
   })
 })
 

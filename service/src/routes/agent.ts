@@ -9,6 +9,7 @@ import { fail, intOf, ok, pageOf, readFields } from '../envelope'
 import { catalogue, shop } from '../data'
 import { findProduct, findVariant, variantName } from '../data/catalogue'
 import type { Order } from '../data/shop'
+import { receiverFault } from '../data/checkout'
 import { freightOf } from './product'
 import { pic } from './pictures'
 import { MOBILE_PATTERN } from '../../../src/contract/rules'
@@ -89,6 +90,8 @@ export function createStockOrder(deps: ServiceDeps, shopper: Shopper, header: Re
   if (!MOBILE_PATTERN.test(text('shphone'))) return fail('手机号码格式不正确')
   if (!text('shssq')) return fail('请选择收件地区')
   if (!text('address')) return fail('请输入详细地址')
+  const tooLongText = receiverFault({ shname: text('shname'), shphone: text('shphone'), shssq: text('shssq'), address: text('address') })
+  if (tooLongText) return fail(tooLongText)
   const lines = mergeStockLines(list)
   if (typeof lines === 'string') return fail(lines)
   const cat = catalogue(deps.store)

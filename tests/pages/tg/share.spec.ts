@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createFakePlatform, env, flush, waitUntil, type FakePlatform } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, waitUntil, type FakePlatform } from '../../support/fakePlatform'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import CountDownDisplay from '@/components/CountDownDisplay.vue'
 import { splitPrice } from '@/pages/tg/parts/groupShare'
@@ -61,11 +61,20 @@ describe('group share and invitation pages', () => {
   const record = { imgs: '/broken.png', price: 12.5, productname: '拼团好物', renshu: 3, time: { day: 0, hour: 3, minute: 0, second: 0 }, restrenshu: 2, shareurl: 'https://app.example/sample-invite/tuan?tgid=7' }
 
   it('should show the group once it has arrived and share its link, keeping the picture address for the share when the picture fails', async () => {
-    fake.reply('/api/GetTuanGouInfo', { ...env({ state: true, message: record }), delay: 20 })
+    const answer = held()
+    fake.reply('/api/GetTuanGouInfo', { ...env({ state: true, message: record }), until: answer.until })
     app = await mountPage(fake, '/pages/tg/share?tgid=7')
+    await flush()
+    // Before the record: "剩余时间" without a count-down.
+    expect(app.top().querySelector('.mv-countdown')).toBeNull()
+    answer.open()
     await waitUntil(() => text('.tg-share__invite') === '只需再邀请2名好友，超值好物马上到手！')
     expect(text('[data-test=price]')).toBe('￥12.5')
     expect(text('.tg-share__countdown')).toMatch(/^(03:00:00|02:59:[0-5]\d)$/)
+    // The ":" between the blocks stands on the page's red, so it must not be red too.
+    const countdown = app.top().querySelector<HTMLElement>('.tg-share__countdown')!
+    expect(countdown.style.color.toUpperCase()).toBe('#FFFFFF')
+    expect(countdown.querySelector<HTMLElement>('.mv-countdown__block')!.style.color.toUpperCase()).toBe('#FF4444')
     const sent = fake.sent.find((r) => r.url.includes('/api/GetTuanGouInfo'))!
     expect(sent.data?.tgid).toBe('7')
     expect(Number(sent.data?.dt)).toBeGreaterThanOrEqual(0)

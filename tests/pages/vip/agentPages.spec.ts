@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, type FakePlatform } from '../../support/fakePlatform'
 import { clickWhenShown, mountPage, type MountedApp } from '../../support/mountPage'
 import { $errorImg } from '@/app/images'
 
@@ -42,9 +42,13 @@ describe('agent home', () => {
   it('stops the pull-down at once and applies the answer when it comes', async () => {
     fake.reply('/api/GetVipHome', env({ state: true, data: { userInfo: { nickname: '林小满', pcode: 'MV1001', dldengji: '总代' }, kucuntj: { kucun: 59 } } }))
     await open('/pages/vip/viphome/viphome', '/api/GetVipHome')
-    fake.reply('/api/GetVipHome', { body: { state: true, data: { kucuntj: { kucun: 57 } } }, delay: 20 })
+    const answer = held()
+    fake.reply('/api/GetVipHome', { body: { state: true, data: { kucuntj: { kucun: 57 } } }, until: answer.until })
     ctx().startPullDownRefresh()
     expect(ctx().refreshing.value).toBe(false)
+    await flush()
+    expect(texts('.vip-fig b')[4]).toBe('59')
+    answer.open()
     await vi.waitFor(() => expect(texts('.vip-fig b')[4]).toBe('57'))
   })
 })

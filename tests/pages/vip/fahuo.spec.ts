@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, type FakePlatform } from '../../support/fakePlatform'
 import { clickWhenShown, mountPage, topMounted, type MountedApp } from '../../support/mountPage'
 import type { HttpRequest, HttpResponse, HttpTask } from '@/platform/types'
 
@@ -181,9 +181,15 @@ describe('freight and "去支付"', () => {
     expect(text('.fh__freight')).toBe('免运费')
     expect(page().querySelector('.fh__pay')).toBeNull()
     fill(' 王小二 ', '13700000007', '东直门南大街 5 号')
-    fake.reply('/api/productOrder', { body: { state: true, message: '900777' }, delay: 30 })
+    const answer = held()
+    fake.reply('/api/productOrder', { body: { state: true, message: '900777' }, until: answer.until })
     page().querySelector<HTMLButtonElement>('.fh__submit')!.click()
     page().querySelector<HTMLButtonElement>('.fh__submit')!.click()
+    // A second tap after the first request has gone out, while it still runs.
+    await vi.waitFor(() => expect(sent('/api/productOrder')).toHaveLength(1))
+    page().querySelector<HTMLButtonElement>('.fh__submit')!.click()
+    await flush()
+    answer.open()
     await vi.waitFor(() => expect(fake.nav.top()?.route).toBe('pages/money/pay'))
     const orders = sent('/api/productOrder')
     expect(orders).toHaveLength(1)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, waitUntil, type FakePlatform } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, waitUntil, type FakePlatform } from '../../support/fakePlatform'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 
 let fake: FakePlatform
@@ -67,6 +67,25 @@ describe('gift-pack detail', () => {
     fake.nav.back()
     await waitUntil(() => text('.gp-product__guige') === '规格:雅致灰家庭装')
     expect(sentTo('/api/GetLiBaoDetails').map((r) => r.data)).toEqual([{ id: '1' }, { id: '1' }])
+  })
+
+  it('should show the latest detail answer when an earlier one comes after it', async () => {
+    const first = held()
+    fake.reply('/api/GetLiBaoDetails', detail(), { ...(detail('旧规格') as { body: object }), until: first.until }, detail('雅致灰 家庭装'))
+    await open()
+    await waitUntil(() => el().querySelectorAll('.gp-product').length === 1)
+    // Twice to the gift-pack product page and back: the first return's answer is held.
+    for (let i = 0; i < 2; i++) {
+      ;(el().querySelector('.gp-product') as HTMLElement).click()
+      await vi.waitFor(() => expect(fake.nav.top()!.route).toBe('pages/product/product_libao'))
+      fake.nav.back()
+      await vi.waitFor(() => expect(fake.nav.top()!.route).toBe('pages/yingxiao/libao'))
+    }
+    await vi.waitFor(() => expect(text('.gp-product__guige')).toBe('规格:雅致灰家庭装'))
+    first.open()
+    await flush()
+    expect(sentTo('/api/GetLiBaoDetails')).toHaveLength(3)
+    expect(text('.gp-product__guige')).toBe('规格:雅致灰家庭装')
   })
 
   it('should open order confirmation for a logged-in shopper, and only the login page otherwise', async () => {

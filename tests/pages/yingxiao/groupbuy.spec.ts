@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createFakePlatform, env, flush, waitUntil, type FakePlatform, type Reply } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, waitUntil, type FakePlatform, type Reply } from '../../support/fakePlatform'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import MallCard from '@/pages/yingxiao/parts/MallCard.vue'
 import MyGroupCard from '@/pages/yingxiao/parts/MyGroupCard.vue'
@@ -103,17 +103,20 @@ describe('group-buy mall', () => {
   })
 
   it("should drop the answer of a tab the shopper has left, and open one product page per tap on 去拼团", async () => {
+    // The tab left behind answers only after the tab chosen after it: applied,
+    // its page 1 would replace the chosen tab's rows.
+    const left = held()
     fake.reply('/api/GetTuanGouZhuanQus', (req: HttpRequest): Reply => {
       const cate = Number(req.data?.cateid)
-      // The tab left behind answers first, the tab chosen after it later.
-      if (cate === 8) return { ...page([product(80)]), delay: 30 }
-      return cate === 7 ? page([product(70)]) : page([product(1)])
+      if (cate === 7) return { ...page([product(70)]), until: left.until }
+      return cate === 8 ? page([product(80)]) : page([product(1)])
     })
     app = await mountPage(fake, '/pages/yingxiao/tuangou')
     const tabs = app.top().querySelectorAll<HTMLElement>('.tg-tabs__tab')
     tabs[0].click()
     tabs[1].click()
     await waitUntil(() => cards()[0] === '团购商品80')
+    left.open()
     await flush()
     expect(cards()).toEqual(['团购商品80'])
     expect(asked().map((d) => d?.cateid)).toEqual([0, 7, 8])
@@ -162,11 +165,14 @@ describe('my group buys', () => {
     fake.reply('/api/GetMyTuanGouList', page([group('1')]))
     app = await mountPage(fake, '/pages/yingxiao/tuangou_my')
     expect(shown()).toEqual(['拼团好物'])
-    fake.reply('/api/GetMyTuanGouList', { ...page([]), delay: 30 })
+    const answer = held()
+    fake.reply('/api/GetMyTuanGouList', { ...page([]), until: answer.until })
     fake.nav.top()!.ctx.startPullDownRefresh()
     // The animation stops at once; the rows stay until the answer clears them.
     expect(fake.nav.top()!.ctx.refreshing.value).toBe(false)
+    await flush()
     expect(shown()).toEqual(['拼团好物'])
+    answer.open()
     await waitUntil(() => shown().length === 0)
     expect(app.top().querySelector('.tg-my__empty')).not.toBeNull()
     expect(asked().map((d) => [d?.page, d?.type])).toEqual([

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import PullDown from '@/platform/PullDown.vue'
 import { PULL_HEAD, pulledBy } from '@/platform/pullDown'
@@ -44,6 +45,20 @@ describe('pull-down refresh', () => {
     expect(w.find('.mv-pull__track').attributes('style')).toContain(`${PULL_HEAD}px`)
     await w.setProps({ modelValue: false })
     expect(w.find('.mv-pull__track').attributes('style') ?? '').not.toContain('translate')
+  })
+
+  it('should let the head go when the page ends the refresh inside its handler', async () => {
+    // As the page host binds it: the refresh handler sets the value true and back to false at once.
+    const Host = defineComponent({
+      components: { PullDown },
+      setup: () => ({ refreshing: ref(false) }),
+      template: '<PullDown v-model="refreshing" @refresh="refreshing = true; refreshing = false"><p>page</p></PullDown>',
+    })
+    const w = mount(Host)
+    await drag(w, [100, 100], [100, 300])
+    await nextTick()
+    expect(w.find('.mv-pull__track').attributes('style') ?? '').not.toContain('translate')
+    expect(w.find('.mv-pull__head').text()).toBe('')
   })
 
   it('should not start while the page is scrolled down', async () => {

@@ -101,7 +101,7 @@ describe('early loads of the page document', () => {
           method: 'POST',
           path: '/api/gethome',
           data: {},
-          response: new Promise((_ok, fail) => (abortEarly = () => fail(new DOMException('aborted', 'AbortError')))),
+          body: new Promise((_ok, fail) => (abortEarly = () => fail(new DOMException('aborted', 'AbortError')))),
           abort: () => ((aborted = true), abortEarly()),
         },
       ]
@@ -120,7 +120,7 @@ describe('early loads of the page document', () => {
   })
 
   it('should leave out early entries of a shape it does not know', () => {
-    holder[EARLY_GLOBAL] = [null, { method: 'PUT', path: '/a', response: Promise.resolve(), abort() {} }, { method: 'POST', path: '/b' }]
+    holder[EARLY_GLOBAL] = [null, { method: 'PUT', path: '/a', body: Promise.resolve(), abort() {} }, { method: 'POST', path: '/b' }]
     expect(takeEarlyFetches()).toEqual([])
   })
 })
