@@ -344,10 +344,13 @@ describe('posters', () => {
   it('asks three times after the first tap when no posters come, then four times after the next', async () => {
     await open('id=1&producttype=1')
     expect(sent('/api/GetProductShareList')).toHaveLength(1)
+    // Each count is waited for, then checked again once the wait has surely given up.
     exposed().sharePicMask()
+    await vi.waitFor(() => expect(sent('/api/GetProductShareList')).toHaveLength(4))
     await flush(10)
     expect(sent('/api/GetProductShareList')).toHaveLength(4)
     exposed().sharePicMask()
+    await vi.waitFor(() => expect(sent('/api/GetProductShareList')).toHaveLength(8))
     await flush(10)
     expect(sent('/api/GetProductShareList')).toHaveLength(8)
   })
