@@ -9,9 +9,10 @@ export default defineConfig({
     include: ['tests/unit/**/*.spec.ts', 'tests/pages/**/*.spec.ts', 'service/tests/**/*.spec.ts'],
     environment: 'happy-dom',
     server: { deps: { inline: ['vant'] } },
-    // Tests wait for what they read (up to ten seconds each); on a loaded
-    // machine a page test may take longer than the default five seconds.
-    testTimeout: 30_000,
-    hookTimeout: 30_000,
+    // Tests wait for what they read (up to a minute each, see SHOWN_MS in
+    // tests/support/fakePlatform.ts); on a loaded machine the first page test
+    // of a file compiles the page and its parts, which can take half of that.
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
   },
 })

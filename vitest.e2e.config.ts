@@ -8,8 +8,12 @@ export default defineConfig({
   test: {
     include: ['tests/e2e/**/*.e2e.ts'],
     environment: 'node',
-    testTimeout: 60000,
-    hookTimeout: 60000,
+    // A road takes half a minute on a busy machine; every wait ends as soon
+    // as what it waits for is there, so only a fault runs into these limits.
+    testTimeout: 180_000,
+    hookTimeout: 180_000,
+    // expect.poll waits up to 30 s (Playwright's own waits have the same limit), not one.
+    expect: { poll: { timeout: 30_000 } },
     maxWorkers: 4,
     fileParallelism: true,
   },

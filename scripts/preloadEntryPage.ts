@@ -82,14 +82,16 @@ export function preloadEntryPage(pageFile: string, routeHash: string, early?: Ea
         }
         const page = { js: js.map((f) => './' + f), css: [...css].map((f) => './' + f) }
         // In the order the six connections of HTTP/1.1 should serve them: the
-        // main script and stylesheet (which the tags below ask for again and
-        // find on the way), the first loads, then the page's chunks.
+        // main script and stylesheet, as tags the parser finds before it runs
+        // any script (the tags below ask for them again and find them on the
+        // way), then the first loads, then the page's chunks.
+        const first = [...own.js.map((u) => `<link rel="modulepreload" crossorigin href="${u}">`), ...own.css.map((u) => `<link rel="preload" as="style" crossorigin href="${u}">`)]
         const add = `function add(f){f.js.forEach(function(u){link(u,'modulepreload')});f.css.forEach(function(u){link(u,'preload','style')})}function link(u,rel,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=u;document.head.appendChild(l)}`
-        const body = `${add}add(${JSON.stringify(own)});${early ? earlyLoadScript(early) : ''}${js.length ? `add(${JSON.stringify(page)});` : ''}`
+        const body = `${early ? earlyLoadScript(early) : ''}${js.length ? `${add}add(${JSON.stringify(page)});` : ''}`
         // Before the main script and the stylesheet: an inline script after a stylesheet waits for it.
         const loaders = Object.values(bundle).find((c) => c.type === 'chunk' && !!otherPages && !!c.facadeModuleId?.endsWith(otherPages))
         const otherwise = loaders ? `${add}add(${JSON.stringify({ js: ['./' + loaders.fileName], css: [] })});` : ''
-        const script = `<script>${onEntryPage(routeHash, body, otherwise)}</script>\n    `
+        const script = [...first, `<script>${onEntryPage(routeHash, body, otherwise)}</script>`].join('\n    ') + '\n    '
         const at = html.search(/<script type="module"|<link rel="stylesheet"/)
         return at < 0 ? html.replace('</head>', `${script}</head>`) : html.slice(0, at) + script + html.slice(at)
       },

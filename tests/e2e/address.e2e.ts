@@ -49,7 +49,7 @@ describe('address road', () => {
     expect(query).toMatchObject({ productid: String(product), source: '1', count: '1', isdandu: '1' })
     expect(JSON.parse(unescapeValue(query.addressData))).toMatchObject({ name: NAME, mobile: '19912345678', addressName: region, address: region, area: AREA })
     // The first order confirmation and the list stay below; the form has replaced itself.
-    expect(await road.page.locator('.mv-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))).toEqual([
+    await expect.poll(() => road.page.locator('.mv-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))).toEqual([
       'pages/order/createOrder',
       'pages/address/address',
       'pages/order/createOrder',

@@ -103,6 +103,22 @@ describe('agent centre', () => {
     expect(road.errors).toEqual([])
   })
 
+  it('keeps a nickname of 20 characters on one line clear of the level tag on the agent home', async () => {
+    const nickname = '一二三四五六七八九十一二三四五六七八九十'
+    await road.hook('POST', '/__sample/fault', {
+      path: '/api/GetVipHome',
+      kind: 'envelope',
+      value: { state: true, message: '', data: { userInfo: { nickname, pcode: 'MV1001', dldengji: '总代', touxiang: '' }, moneytj: {}, kucuntj: {} } },
+    })
+    await road.open('pages/vip/viphome/viphome', { storage: await road.loginAs(AGENT) })
+    const name = top().locator('.vip-home__name')
+    await expect.poll(() => name.textContent()).toBe(nickname)
+    const [n, tag] = await Promise.all([name.boundingBox(), top().locator('.vip-home__level').boundingBox()])
+    const apart = n!.x + n!.width <= tag!.x || n!.y >= tag!.y + tag!.height || n!.y + n!.height <= tag!.y
+    expect(apart).toBe(true)
+    expect(n!.height).toBeLessThan(30)
+  })
+
   it('upgrades a team member after the confirmation, and the button is gone', async () => {
     await road.open('pages/vip/vipteam/vipteam', { storage: await road.loginAs(AGENT) })
     const row = top().locator('.vip-team__row').first()

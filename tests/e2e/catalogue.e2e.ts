@@ -71,7 +71,12 @@ describe('catalogue roads at phone size', () => {
     await expect.poll(() => list.locator('[data-test="product-row"]').count()).toBe(20)
     const prices = async () => (await list.locator('.plist__price').allTextContents()).map((t) => Number(t.replace('￥', '')))
     await list.locator('[data-test="sort-1"]').click()
-    await expect.poll(async () => (await prices()).join()).toBe((await prices()).slice().sort((a, b) => b - a).join())
+    // A full page, highest price first (not an empty list while the sorted page is on its way).
+    const sortedByPrice = async () => {
+      const p = await prices()
+      return p.length === 20 && p.join() === p.slice().sort((a, b) => b - a).join()
+    }
+    await expect.poll(sortedByPrice).toBe(true)
     expect(await list.locator('[data-test="sort-1"]').getAttribute('aria-selected')).toBe('true')
     await list.locator('[data-test="sort-0"]').click()
     await expect.poll(() => list.locator('[data-test="sort-0"]').getAttribute('aria-selected')).toBe('true')

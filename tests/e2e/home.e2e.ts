@@ -40,8 +40,9 @@ function gridPagesAsked(): number[] {
 describe('home page at phone size', () => {
   it('shows banners with their counter and colour, the shortcuts, the floors and the first grid page', async () => {
     await road.open('pages/index/index')
+    // The carousel plays by itself every 3 s: its first banner is read as soon as it shows (a busy machine can take longer than that to draw the grid).
+    await expect.poll(() => home().locator('[data-test="banner-count"]').textContent()).toBe('1/4')
     await expect.poll(() => gridCards().count()).toBe(10)
-    expect(await home().locator('[data-test="banner-count"]').textContent()).toBe('1/4')
     await expect.poll(() => home().locator('[data-test="head"]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 91, 76)')
     expect(await home().locator('.home-navs__item').count()).toBe(5)
     expect(await home().locator('[data-test="floor"]').count()).toBe(4)

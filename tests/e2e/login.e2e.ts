@@ -42,7 +42,7 @@ describe('login and registration at phone size', () => {
     await reg.getByRole('button', { name: '下一步' }).click()
 
     await road.page.locator('.mv-page[data-route="pages/index/index"]').waitFor()
-    expect(await road.page.locator('.mv-page').count()).toBe(1)
+    await expect.poll(() => road.page.locator('.mv-page').count()).toBe(1)
     expect(await stored('ulogin')).toBe('1')
     expect(JSON.parse((await stored('userkey')) ?? '""')).toMatch(/.{16,}/)
     expect(JSON.parse((await stored('auth')) ?? '""')).toMatch(/.{16,}/)

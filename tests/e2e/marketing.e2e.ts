@@ -153,4 +153,12 @@ describe('the flash-sale page', () => {
     expect(road.page.url()).toBe(url)
     expect(await road.page.locator('.mv-page').count()).toBe(1)
   })
+
+  it('lets a pull-down go back at once, the page having nothing to refresh', async () => {
+    await road.open('pages/yingxiao/miaosha')
+    const track = top().locator('.mv-pull__track')
+    await road.pullDown(top().locator('.mv-page__scroll'), 200)
+    await poll(() => track.evaluate((el) => getComputedStyle(el).transform)).toBe('none')
+    expect((await top().locator('.mv-pull__head').textContent())?.trim()).toBe('')
+  })
 })

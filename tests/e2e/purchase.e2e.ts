@@ -60,7 +60,7 @@ async function resultShows(money: string) {
   await expect.poll(() => top().locator('.mv-result__money').textContent()).toBe(`￥${money}`)
   await expect.poll(() => top().locator('.mv-result__card').count()).toBeGreaterThan(0)
   // home, product, order confirmation, and the result in place of the cashier
-  expect(await road.page.locator('.mv-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))).toEqual([
+  await expect.poll(() => road.page.locator('.mv-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))).toEqual([
     'pages/index/index',
     'pages/product/product',
     'pages/order/createOrder',

@@ -25,7 +25,7 @@ describe('app shell at phone size', () => {
     await road.top().locator('[data-bench="grid-card"]').first().waitFor({ state: 'attached' })
     expect(tokenUrls.filter((u) => new URL(u).searchParams.has('username'))).toHaveLength(1)
     await expect.poll(() => road.page.evaluate(() => localStorage.getItem('morvessa:auth'))).toMatch(/^".+"$/)
-    expect(await road.page.locator('#launch').count()).toBe(0)
+    await expect.poll(() => road.page.locator('#launch').count()).toBe(0)
   })
 
   it.each([

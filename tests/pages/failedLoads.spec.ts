@@ -3,7 +3,7 @@
 // and a retry that asks again.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, type FakePlatform, type Reply } from '../support/fakePlatform'
+import { createFakePlatform, env, SHOWN_MS, type FakePlatform, type Reply } from '../support/fakePlatform'
 import { clickWhenShown, mountPage, type MountedApp } from '../support/mountPage'
 
 const PAGES = [
@@ -37,9 +37,9 @@ describe('failed first loads', () => {
     fake.reply(path, reply)
     app = await mountPage(fake, url)
     const block = () => app!.top().querySelector('.load-failed p')?.textContent
-    await vi.waitFor(() => expect(block()).toBe(text ?? fallback ?? '加载失败,请稍后重试'), { timeout: 10_000 })
+    await vi.waitFor(() => expect(block()).toBe(text ?? fallback ?? '加载失败,请稍后重试'), { timeout: SHOWN_MS })
     const asked = fake.sent.filter((r) => r.url.split('?')[0].endsWith(path)).length
     await clickWhenShown(() => app!.top(), '.load-failed button')
-    await vi.waitFor(() => expect(fake.sent.filter((r) => r.url.split('?')[0].endsWith(path)).length).toBe(asked + 1), { timeout: 10_000 })
+    await vi.waitFor(() => expect(fake.sent.filter((r) => r.url.split('?')[0].endsWith(path)).length).toBe(asked + 1), { timeout: SHOWN_MS })
   })
 })

@@ -6,8 +6,11 @@ import { expect, vi } from 'vitest'
 import { h } from 'vue'
 import App from '@/app/App.vue'
 import { PLATFORM_KEY } from '@/platform'
+import { loadTitleBar } from '@/platform/titleBar'
 import type { FakePlatform } from './fakePlatform'
-import { flush } from './fakePlatform'
+import { flush, SHOWN_MS } from './fakePlatform'
+
+export { SHOWN_MS }
 
 export interface MountedApp {
   wrapper: VueWrapper
@@ -18,18 +21,22 @@ export interface MountedApp {
 
 /** Opens `url` (e.g. "/pages/product/product?id=1") as the only page and waits for it to load. */
 export async function mountPage(fake: FakePlatform, url: string): Promise<MountedApp> {
+  // The title bar loads on its own; loaded first, it is there as soon as the page has mounted.
+  await loadTitleBar()
   fake.history.replace(url, { mv: 0, gen: -1 })
   fake.nav.start()
   const wrapper = mount({ render: () => h(App, { stack: fake.nav, log: fake.log }) }, {
     global: { provide: { [PLATFORM_KEY as symbol]: fake } },
     attachTo: document.body,
   })
-  // The page module loads lazily: wait until the page has mounted and got its load.
-  for (let i = 0; i < 200 && fake.nav.top()?.ctx.mounted !== true; i++) await new Promise((r) => setTimeout(r, 10))
+  // The page module loads lazily and compiles on its first import: wait until the page has mounted (or failed), then let its loads answer.
+  await vi.waitFor(
+    () => {
+      if (!fake.nav.top()?.ctx.mounted && !wrapper.find('.mv-page__failed').exists()) throw new Error(`${url} has not mounted`)
+    },
+    { timeout: SHOWN_MS, interval: 5 },
+  )
   await flush(10)
-  // A page module compiles on its first import; wait for the page to mount (or fail).
-  const until = Date.now() + 10_000
-  while (Date.now() < until && !fake.nav.top()?.ctx.mounted && !wrapper.find('.mv-page__failed').exists()) await new Promise((r) => setTimeout(r, 5))
   await flush()
   return {
     wrapper,
@@ -56,7 +63,7 @@ export async function clickWhenShown(root: () => ParentNode, selector: string, i
       if (!found) throw new Error(`nothing to click at ${selector} [${index}]`)
       return found
     },
-    { timeout: 10_000 },
+    { timeout: SHOWN_MS },
   )
   el.click()
   await flush()
@@ -64,6 +71,6 @@ export async function clickWhenShown(root: () => ParentNode, selector: string, i
 
 /** Waits until the page on top of the stack has mounted (its module may still be loading after a navigation). */
 export async function topMounted(fake: FakePlatform): Promise<void> {
-  await vi.waitFor(() => expect(fake.nav.top()?.ctx.mounted).toBe(true), { timeout: 10_000 })
+  await vi.waitFor(() => expect(fake.nav.top()?.ctx.mounted).toBe(true), { timeout: SHOWN_MS })
   await flush()
 }

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createFakePlatform, env, flush, SHOWN_MS, type FakePlatform } from '../../support/fakePlatform'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import { routeUrl, unescapeValue } from '@/platform/route'
 import type { DeliveryAddress } from '@/contract/orders'
@@ -22,7 +22,6 @@ const stored = (id: number, extra: Partial<DeliveryAddress> = {}): DeliveryAddre
 
 /** The keys order confirmation sends with a cart purchase, a coupon and the zhongdou deduction chosen. */
 const ORDER_KEYS = { source: 1, productid: '', count: '0', cartid: '12,15', quanid: '88', canUserDou: 1, isUsedDou: 1, tgid: '', islibao: 0, isdandu: 0 }
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 describe('address list', () => {
   let fake: FakePlatform
@@ -96,9 +95,7 @@ describe('address list', () => {
     await flush()
     expect(fake.modals.at(-1)).toMatchObject({ title: '温馨提示', content: '确定要删除吗' })
     expect(fake.toasts.at(-1)?.title).toBe('删除成功')
-    await wait(850)
-    await flush()
-    expect(fake.nav.top()?.route).toBe('pages/address/addressManage')
+    await vi.waitFor(() => expect(fake.nav.top()?.route).toBe('pages/address/addressManage'), { timeout: SHOWN_MS })
     expect(fake.nav.top()?.query).toEqual({ type: 'add', data: '[]' })
   })
 })

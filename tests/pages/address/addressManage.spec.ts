@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, held, type FakePlatform, type Reply } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, SHOWN_MS, type FakePlatform, type Reply } from '../../support/fakePlatform'
 import { mountPage, topMounted, type MountedApp } from '../../support/mountPage'
 import { routeUrl, unescapeValue } from '@/platform/route'
 import { addressFault } from '@/pages/address/parts/addressChecks'
@@ -97,7 +97,7 @@ describe('address form', () => {
     await save()
     expect(fake.toasts.at(-1)?.title).toBe('请在选择所在地区')
     ;(app.top().querySelectorAll('.van-field')[2] as HTMLElement).click()
-    await vi.waitFor(() => expect(app!.wrapper.findComponent({ name: 'van-area' }).exists()).toBe(true), { timeout: 10_000 })
+    await vi.waitFor(() => expect(app!.wrapper.findComponent({ name: 'van-area' }).exists()).toBe(true), { timeout: SHOWN_MS })
     app.wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', { selectedValues: ['110000', '110100', '110105'] })
     await flush()
     await save()
@@ -106,7 +106,7 @@ describe('address form', () => {
     await save()
     await save()
     answer.open()
-    await vi.waitFor(() => expect(fake.toasts.at(-1)?.title).toBe('地址添加成功'), { timeout: 10_000 })
+    await vi.waitFor(() => expect(fake.toasts.at(-1)?.title).toBe('地址添加成功'), { timeout: SHOWN_MS })
     expect(saves()).toHaveLength(1)
     expect(saves()[0].data).toMatchObject({ id: 0, linkman: '周一川', phone: '16612345678', province: '北京市', provinceid: '110000', cityname: '市辖区', cityid: '110100', countyname: '朝阳区', countyid: '110105', address: '北京市-市辖区-朝阳区', isdefault: 1 })
     expect(fake.toasts.at(-1)?.title).toBe('地址添加成功')
@@ -140,8 +140,6 @@ describe('address form', () => {
     await save()
     expect(fake.sent.filter((r) => r.url.endsWith('/api/GetSHList'))).toHaveLength(2)
     expect(fake.toasts.at(-1)?.title).toBe('地址修改成功')
-    await new Promise((r) => setTimeout(r, 850))
-    await flush()
-    expect(fake.nav.entries.map((e) => e.route)).toEqual(['pages/address/address'])
+    await vi.waitFor(() => expect(fake.nav.entries.map((e) => e.route)).toEqual(['pages/address/address']), { timeout: SHOWN_MS })
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, flush, type FakePlatform } from '../../support/fakePlatform'
+import { createFakePlatform, flush, SHOWN_MS, type FakePlatform } from '../../support/fakePlatform'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import { $api } from '@/app/api'
 
@@ -18,7 +18,7 @@ afterEach(() => {
 
 async function open() {
   app = await mountPage(fake, '/pages/detail/detail')
-  await vi.waitFor(() => expect(app!.top().querySelector('.dt-page')).not.toBeNull(), { timeout: 10_000 })
+  await vi.waitFor(() => expect(app!.top().querySelector('.dt-page')).not.toBeNull(), { timeout: SHOWN_MS })
   await flush()
 }
 
@@ -46,7 +46,7 @@ describe('sample detail page', () => {
   it('toasts the chosen chip every time and flips the collect icon without a request', async () => {
     await open()
     // The sample set arrives asynchronously: wait for its chips.
-    await vi.waitFor(() => expect(page().querySelectorAll('.dt-episode').length).toBeGreaterThan(2), { timeout: 10_000 })
+    await vi.waitFor(() => expect(page().querySelectorAll('.dt-episode').length).toBeGreaterThan(2), { timeout: SHOWN_MS })
     const chip = () => page().querySelectorAll('.dt-episode')[2] as HTMLElement
     chip().click()
     chip().click()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Swipe } from 'vant'
-import { createFakePlatform, env, flush, type FakePlatform, type Reply, waitUntil } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, SHOWN_MS, type FakePlatform, type Reply, waitUntil } from '../../support/fakePlatform'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import type { StackEntry } from '@/platform/nav'
 import { $errorImgPro } from '@/app/images'
@@ -163,15 +163,15 @@ describe('home page', () => {
       expect(el().querySelectorAll('[data-test="floor"]')).toHaveLength(2)
       down = false
       ;(retry()!.querySelector('button') as HTMLElement).click()
-      await vi.waitFor(() => expect(gridNames()).toEqual(['商品1', '商品2']), { timeout: 10_000 })
+      await vi.waitFor(() => expect(gridNames()).toEqual(['商品1', '商品2']), { timeout: SHOWN_MS })
       expect(retry()).toBeNull()
       down = true
       ctx().emit('reachBottom')
-      await vi.waitFor(() => expect(retry()).not.toBeNull(), { timeout: 10_000 })
+      await vi.waitFor(() => expect(retry()).not.toBeNull(), { timeout: SHOWN_MS })
       expect(gridNames()).toEqual(['商品1', '商品2'])
       down = false
       ;(retry()!.querySelector('button') as HTMLElement).click()
-      await vi.waitFor(() => expect(gridNames()).toEqual(['商品1', '商品2', '商品3']), { timeout: 10_000 })
+      await vi.waitFor(() => expect(gridNames()).toEqual(['商品1', '商品2', '商品3']), { timeout: SHOWN_MS })
       expect(gridPages().at(-1)).toBe(2)
       expect(retry()).toBeNull()
     })
@@ -193,15 +193,20 @@ describe('home page', () => {
     })
 
     it('should empty the grid at once on pull-down, drop the older answer and stop the indicator with the new one', async () => {
-      const later = (delay: number, page: number, id: number): Reply => ({ body: { state: true, message: '', data: { products: [card(id)], page } }, delay })
-      script({ grid: [grid(1, 1, 2), later(30, 2, 3), later(10, 1, 9)] })
+      // Both answers are held: the new page 1 comes first, the older page 2 after it.
+      const older = held()
+      const newer = held()
+      const later = (until: Promise<void>, page: number, id: number): Reply => ({ body: { state: true, message: '', data: { products: [card(id)], page } }, until })
+      script({ grid: [grid(1, 1, 2), later(older.until, 2, 3), later(newer.until, 1, 9)] })
       await open()
       ctx().emit('reachBottom')
       ctx().startPullDownRefresh()
       await flush(1)
       expect(el().querySelector('[data-test="grid-heading"]')).toBeNull()
       expect(ctx().refreshing.value).toBe(true)
-      await new Promise((r) => setTimeout(r, 50))
+      newer.open()
+      await vi.waitFor(() => expect(gridNames()).toEqual(['商品9']), { timeout: SHOWN_MS })
+      older.open()
       await flush()
       expect(gridNames()).toEqual(['商品9'])
       expect(ctx().refreshing.value).toBe(false)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, held, type FakePlatform, type Reply } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, SHOWN_MS, type FakePlatform, type Reply } from '../../support/fakePlatform'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import { routeUrl } from '@/platform/route'
 
@@ -193,7 +193,7 @@ describe('cashier', () => {
       await confirm()
       expect(fake.modals).toEqual([])
       flag.open()
-      await vi.waitFor(() => expect(app!.top().querySelector('.mv-keypad')?.getAttribute('style') ?? '').not.toContain('display: none'), { timeout: 10_000 })
+      await vi.waitFor(() => expect(app!.top().querySelector('.mv-keypad')?.getAttribute('style') ?? '').not.toContain('display: none'), { timeout: SHOWN_MS })
       expect(fake.modals).toEqual([])
     })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, held, type FakePlatform, type Responder } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, SHOWN_MS, type FakePlatform, type Responder } from '../../support/fakePlatform'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import { escapeValue, routeUrl } from '@/platform/route'
 
@@ -156,7 +156,7 @@ describe('order confirmation', () => {
     app!.top().querySelector<HTMLButtonElement>('.mv-coupon')!.click()
     await tap('不使用众豆')
     expect(previews()).toHaveLength(3)
-    await vi.waitFor(() => expect(app!.top().querySelector('.mv-oc-foot__money')?.textContent).toBe('￥2'), { timeout: 10_000 })
+    await vi.waitFor(() => expect(app!.top().querySelector('.mv-oc-foot__money')?.textContent).toBe('￥2'), { timeout: SHOWN_MS })
     late.open()
     await flush()
     expect(app!.top().querySelector('.mv-oc-foot__money')?.textContent).toBe('￥2')
@@ -222,7 +222,7 @@ describe('order confirmation', () => {
       button('去支付').click()
       button('去支付').click()
       answer.open()
-      await vi.waitFor(() => expect(fake.nav.entries.at(-1)?.route).toBe('pages/money/pay'), { timeout: 10_000 })
+      await vi.waitFor(() => expect(fake.nav.entries.at(-1)?.route).toBe('pages/money/pay'), { timeout: SHOWN_MS })
       expect(orders()).toHaveLength(1)
       fake.nav.back()
       await flush()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, SHOWN_MS, type FakePlatform } from '../../support/fakePlatform'
 import { clickWhenShown, mountPage, topMounted, type MountedApp } from '../../support/mountPage'
 import { buttonsOf, BUTTON_TEXTS, orderRowOf } from '@/pages/order/parts/orderRows'
 import type { HttpRequest } from '@/platform/types'
@@ -13,15 +13,16 @@ function record(id: number, orderstate: number, extra: Partial<OrderRecord['orde
   }
 }
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-
 describe('order list', () => {
   let fake: FakePlatform
   let app: MountedApp | undefined
   beforeEach(() => {
     fake = createFakePlatform({ storage: { auth: 't', ulogin: 1 } })
   })
-  afterEach(() => app?.unmount())
+  afterEach(() => {
+    vi.useRealTimers()
+    app?.unmount()
+  })
 
   const listAsks = () => fake.sent.filter((r) => r.url.endsWith('/api/GetOrderList')).map((r) => r.data as Record<string, unknown>)
   const activeTab = () => app!.top().querySelector('.van-tab--active')?.textContent?.trim()
@@ -89,12 +90,15 @@ describe('order list', () => {
     fake.reply('/api/UserCancelOrder', env({ state: cancelled, message: cancelled ? '订单已取消' : '只能取消待付款的订单' }))
     app = await mountPage(fake, `/pages/order/order?state=${from}`)
     const card = () => app!.top().querySelector('.van-tab__panel-wrapper[aria-hidden="false"] [data-order="7"]')
+    // The list changes on the page's own timer, 600 ms after the answer: the test moves that clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     ;(card()!.querySelector('[data-action="cancel"]') as HTMLElement).click()
     await flush()
     expect(fake.modals.at(-1)).toMatchObject({ title: '温馨提示', content: '确定取消订单吗' })
     expect(fake.sent.at(-1)?.data).toEqual({ id: 7 })
     expect(fake.toasts.at(-1)?.title).toBe(cancelled ? '订单已取消' : '只能取消待付款的订单')
-    await wait(650)
+    await vi.advanceTimersByTimeAsync(600)
+    await flush()
     expect(!!card()).toBe(rowStays)
     if (rowStays) {
       expect(card()!.querySelectorAll('[data-action]').length).toBe(cancelled ? 0 : 2)
@@ -172,12 +176,12 @@ describe('order list', () => {
     rows[-1] = []
     rows[-2] = [record(1, 0), record(2, 0)]
     await clickWhenShown(() => app!.top(), '.mv-pay__confirm')
-    await vi.waitFor(() => expect(fake.nav.top()?.route).toBe('pages/pay/result'), { timeout: 10_000 })
+    await vi.waitFor(() => expect(fake.nav.top()?.route).toBe('pages/pay/result'), { timeout: SHOWN_MS })
     const before = listAsks().length
     fake.nav.back()
-    await vi.waitFor(() => expect(listAsks().length).toBe(before + 1), { timeout: 10_000 })
+    await vi.waitFor(() => expect(listAsks().length).toBe(before + 1), { timeout: SHOWN_MS })
     expect(listAsks().at(-1)).toMatchObject({ page: 1, state: -1 })
-    await vi.waitFor(() => expect(app!.top().querySelector('[data-order="1"]')).toBeNull(), { timeout: 10_000 })
+    await vi.waitFor(() => expect(app!.top().querySelector('[data-order="1"]')).toBeNull(), { timeout: SHOWN_MS })
     expect(activeTab()).toBe('待付款')
   })
 

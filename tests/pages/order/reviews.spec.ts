@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, held, type FakePlatform } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, SHOWN_MS, type FakePlatform } from '../../support/fakePlatform'
 import { clickWhenShown, mountPage, topMounted, type MountedApp } from '../../support/mountPage'
 import type { HttpRequest } from '@/platform/types'
 import type { ReviewLine } from '@/contract/orders'
@@ -52,10 +52,10 @@ describe('lines to review', () => {
     await topMounted(fake)
     reviewed = true
     await clickWhenShown(() => app!.top(), '.my-issue__submit')
-    await vi.waitFor(() => expect(fake.toasts.at(-1)?.title).toBe('评价成功'), { timeout: 10_000 })
+    await vi.waitFor(() => expect(fake.toasts.at(-1)?.title).toBe('评价成功'), { timeout: SHOWN_MS })
     fake.nav.back()
-    await vi.waitFor(() => expect(asks()).toHaveLength(2), { timeout: 10_000 })
-    await vi.waitFor(() => expect(app!.top().querySelector('[data-line="2"] .pjlist__btn')).toBeNull(), { timeout: 10_000 })
+    await vi.waitFor(() => expect(asks()).toHaveLength(2), { timeout: SHOWN_MS })
+    await vi.waitFor(() => expect(app!.top().querySelector('[data-line="2"] .pjlist__btn')).toBeNull(), { timeout: SHOWN_MS })
     expect(asks()[1]).toMatchObject({ page: 1, state: 0 })
   })
 
@@ -128,7 +128,7 @@ describe('review form', () => {
     expect(reviews()).toEqual([{ orderid: '900006', id: '9', star: 2, content: '好'.repeat(200), imgs: 'u2.png,u3.png' }])
     expect(fake.toasts.at(-1)?.title).toBe('评价成功')
     // The page goes back on its own two seconds after the toast.
-    await vi.waitFor(() => expect(fake.nav.entries.map((e) => [e.route, e.query])).toEqual([['pages/order/pjlist', { orderid: '900006' }]]), { timeout: 10_000 })
+    await vi.waitFor(() => expect(fake.nav.entries.map((e) => [e.route, e.query])).toEqual([['pages/order/pjlist', { orderid: '900006' }]]), { timeout: SHOWN_MS })
   })
 
   it('should count pictures still uploading toward the limit of three', async () => {
@@ -148,7 +148,7 @@ describe('review form', () => {
     expect(fake.toasts.at(-1)?.title).toBe('最多上传3张图片')
     expect(chooseAsks).toEqual([3, 1])
     uploads.open()
-    await vi.waitFor(() => expect(app!.top().querySelectorAll('.is-uploading')).toHaveLength(0), { timeout: 10_000 })
+    await vi.waitFor(() => expect(app!.top().querySelectorAll('.is-uploading')).toHaveLength(0), { timeout: SHOWN_MS })
     expect(app.top().querySelectorAll('.my-issue__pic:not(.my-issue__add)')).toHaveLength(3)
   })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, held, type FakePlatform, type Reply } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, SHOWN_MS, type FakePlatform, type Reply } from '../../support/fakePlatform'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import type { StackEntry } from '@/platform/nav'
 import { initialSort, tapSort, sortFields, type SortState } from '@/pages/product/parts/listSort'
@@ -145,7 +145,7 @@ describe('product list page', () => {
     await open('/pages/product/list', page(40, 1), slow, page(40, 9))
     ctx().emit('reachBottom')
     ;(app.top().querySelector('[data-test="sort-1"]') as HTMLElement).click()
-    await vi.waitFor(() => expect(names()).toEqual(['商品9']), { timeout: 10_000 })
+    await vi.waitFor(() => expect(names()).toEqual(['商品9']), { timeout: SHOWN_MS })
     answer.open()
     await flush()
     expect(names()).toEqual(['商品9'])

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, held, type FakePlatform } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, SHOWN_MS, type FakePlatform } from '../../support/fakePlatform'
 import { productRoute } from '@/app/links'
 import { clickWhenShown, mountPage, type MountedApp } from '../../support/mountPage'
 import type { ProductDetail } from '@/contract/product'
@@ -64,7 +64,7 @@ async function open(query: string, d: Partial<ProductDetail> | null = detail()) 
 
 /** Waits until the lazily loaded page has drawn (its bottom bar comes after the first frame), then lets its first answers arrive. */
 async function ready() {
-  await vi.waitFor(() => expect(app!.wrapper.element.querySelector('.pd-bar')).not.toBeNull(), { timeout: 10_000 })
+  await vi.waitFor(() => expect(app!.wrapper.element.querySelector('.pd-bar')).not.toBeNull(), { timeout: SHOWN_MS })
   await flush()
 }
 
@@ -77,7 +77,7 @@ const click = (sel: string, index = 0) => clickWhenShown(page, sel, index)
 const topRoute = () => fake.nav.top()!.route
 const topQuery = () => fake.nav.top()!.query
 /** Waits until the sheet has played its closing and is gone from the page. */
-const sheetGone = () => vi.waitFor(() => expect(page().querySelector('.pd-sheet')).toBeNull(), { timeout: 10_000 })
+const sheetGone = () => vi.waitFor(() => expect(page().querySelector('.pd-sheet')).toBeNull(), { timeout: SHOWN_MS })
 
 describe('product page load', () => {
   it('opens the login page when logged out and still loads the product, the posters and the freight', async () => {
@@ -145,7 +145,7 @@ describe('a detail that cannot be loaded', () => {
   ])('shows the failed-load block for $name, keeps the buy buttons inert and loads again on retry', async ({ reply, text: shown }) => {
     fake.reply('/api/GetProductInfo', reply)
     await open('id=1&producttype=1', null)
-    await vi.waitFor(() => expect(text('.load-failed p')).toBe(shown), { timeout: 10_000 })
+    await vi.waitFor(() => expect(text('.load-failed p')).toBe(shown), { timeout: SHOWN_MS })
     expect(page().querySelector('[data-row=spec]')).toBeNull()
     expect(page().querySelector('.pd-price')).toBeNull()
     await click('[data-button=buy]')
@@ -154,7 +154,7 @@ describe('a detail that cannot be loaded', () => {
     expect(page().querySelector('[data-button=buy]')?.getAttribute('aria-disabled')).toBe('true')
     fake.reply('/api/GetProductInfo', env({ state: true, data: detail() }))
     await click('.load-failed button')
-    await vi.waitFor(() => expect(page().querySelector('[data-row=spec]')).not.toBeNull(), { timeout: 10_000 })
+    await vi.waitFor(() => expect(page().querySelector('[data-row=spec]')).not.toBeNull(), { timeout: SHOWN_MS })
     expect(sent('/api/GetProductInfo')).toHaveLength(2)
     expect(page().querySelector('.load-failed')).toBeNull()
     await click('[data-button=buy]')
@@ -246,7 +246,7 @@ describe('variant sheet and hand-off', () => {
     expect(page().querySelectorAll('.pd-sheet__chooser .pd-group')).toHaveLength(2)
     await click('.pd-sheet__chooser .pd-group__join', 1)
     expect(page().querySelector('.pd-sheet')?.classList.contains('is-hide')).toBe(true)
-    await vi.waitFor(() => expect(page().querySelector('.pd-sheet')?.classList.contains('is-show')).toBe(true), { timeout: 10_000 })
+    await vi.waitFor(() => expect(page().querySelector('.pd-sheet')?.classList.contains('is-show')).toBe(true), { timeout: SHOWN_MS })
     expect(page().querySelector('.pd-sheet__chooser')).toBeNull()
     await click('[data-sheet-button=buy]')
     expect(topQuery()).toEqual({ productid: '101', count: '1', tgid: '502' })
@@ -298,13 +298,13 @@ describe('variant sheet and hand-off', () => {
     const latest = held()
     fake.reply('/api/YunFei', { body: { state: true, message: 0 } }, { body: { state: true, message: 99 }, until: late.until }, { body: { state: true, message: 12 }, until: latest.until })
     await open('id=1&producttype=1')
-    await vi.waitFor(() => expect(text('.pd-row__freight')).toBe('免运费'), { timeout: 10_000 })
+    await vi.waitFor(() => expect(text('.pd-row__freight')).toBe('免运费'), { timeout: SHOWN_MS })
     await click('[data-button=buy]')
     await click('.pd-chip', 3)
     await click('.pd-chip', 2)
-    await vi.waitFor(() => expect(sent('/api/YunFei')).toHaveLength(3), { timeout: 10_000 })
+    await vi.waitFor(() => expect(sent('/api/YunFei')).toHaveLength(3), { timeout: SHOWN_MS })
     latest.open()
-    await vi.waitFor(() => expect(text('.pd-row__freight')).toBe('运费：12元'), { timeout: 10_000 })
+    await vi.waitFor(() => expect(text('.pd-row__freight')).toBe('运费：12元'), { timeout: SHOWN_MS })
     late.open()
     await flush(10)
     expect(text('.pd-row__freight')).toBe('运费：12元')
@@ -330,7 +330,7 @@ describe('adding to the cart', () => {
     await click('.pd-sheet__mask')
     await sheetGone()
     answer.open()
-    await vi.waitFor(() => expect(page().querySelector('.pd-sheet')?.classList.contains('is-show')).toBe(true), { timeout: 10_000 })
+    await vi.waitFor(() => expect(page().querySelector('.pd-sheet')?.classList.contains('is-show')).toBe(true), { timeout: SHOWN_MS })
     expect(page().querySelector('.pd-sheet')?.classList.contains('is-show')).toBe(true)
     fake.toasts.length = 0
     fake.reply('/api/JoinCart', env({ state: false, message: '商品库存不足' }))
@@ -344,10 +344,13 @@ describe('posters', () => {
   it('asks three times after the first tap when no posters come, then four times after the next', async () => {
     await open('id=1&producttype=1')
     expect(sent('/api/GetProductShareList')).toHaveLength(1)
+    // Each count is waited for, then checked again once the wait has surely given up.
     exposed().sharePicMask()
+    await vi.waitFor(() => expect(sent('/api/GetProductShareList')).toHaveLength(4), { timeout: SHOWN_MS })
     await flush(10)
     expect(sent('/api/GetProductShareList')).toHaveLength(4)
     exposed().sharePicMask()
+    await vi.waitFor(() => expect(sent('/api/GetProductShareList')).toHaveLength(8), { timeout: SHOWN_MS })
     await flush(10)
     expect(sent('/api/GetProductShareList')).toHaveLength(8)
   })
@@ -361,7 +364,7 @@ describe('product page opened from a card', () => {
     const frames: FrameRequestCallback[] = []
     const raf = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
     app = await mountPage(fake, url)
-    await vi.waitFor(() => expect(app!.wrapper.element.querySelector('.pd-page')).not.toBeNull(), { timeout: 10_000 })
+    await vi.waitFor(() => expect(app!.wrapper.element.querySelector('.pd-page')).not.toBeNull(), { timeout: SHOWN_MS })
     // The first frame holds the picture and the title only; the rest follows it.
     expect(text('.pd-price__title')).toBe('卡片上的名字')
     expect(page().querySelector('.pd-price')?.textContent).toContain('36.9')

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, type FakePlatform, type Reply } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, SHOWN_MS, type FakePlatform, type Reply } from '../../support/fakePlatform'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import type { ProductReview, ReviewPage } from '@/contract/product'
 
@@ -27,7 +27,7 @@ afterEach(() => {
 async function open(...replies: Reply[]) {
   fake.reply('/api/GetPingJiaList', ...replies)
   app = await mountPage(fake, '/pages/product/product_pinglun/product_pinglun?id=9')
-  await vi.waitFor(() => expect(app!.top().querySelector('.pl-page')).not.toBeNull(), { timeout: 10_000 })
+  await vi.waitFor(() => expect(app!.top().querySelector('.pl-page')).not.toBeNull(), { timeout: SHOWN_MS })
   await flush()
 }
 

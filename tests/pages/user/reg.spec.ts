@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, held, type FakePlatform } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, SHOWN_MS, type FakePlatform } from '../../support/fakePlatform'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 
 const GUEST = 'T-GUEST'
@@ -83,7 +83,7 @@ describe('registration page', () => {
     await app.wrapper.find('.mv-auth__submit').trigger('submit')
     await app.wrapper.find('.mv-auth__submit').trigger('submit')
     answer.open()
-    await vi.waitFor(() => expect(fake.nav.entries.map((e) => e.route)).toEqual(['pages/index/index']), { timeout: 10_000 })
+    await vi.waitFor(() => expect(fake.nav.entries.map((e) => e.route)).toEqual(['pages/index/index']), { timeout: SHOWN_MS })
     expect(registrations()).toHaveLength(1)
   })
 })

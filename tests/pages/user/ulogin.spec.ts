@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, held, type FakePlatform } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, SHOWN_MS, type FakePlatform } from '../../support/fakePlatform'
 import { mountPage, topMounted, type MountedApp } from '../../support/mountPage'
 
 const GUEST = 'T-GUEST'
@@ -115,9 +115,9 @@ describe('login answers', () => {
     await page().find('.mv-auth__submit').trigger('submit')
     expect(sentTo('/api/login')).toHaveLength(1)
     answer.open()
-    await vi.waitFor(() => expect(toastTitles()).toEqual(['验证码错误']), { timeout: 10_000 })
+    await vi.waitFor(() => expect(toastTitles()).toEqual(['验证码错误']), { timeout: SHOWN_MS })
     await tapLogin()
-    await vi.waitFor(() => expect(sentTo('/api/login')).toHaveLength(2), { timeout: 10_000 })
+    await vi.waitFor(() => expect(sentTo('/api/login')).toHaveLength(2), { timeout: SHOWN_MS })
   })
 
   it('should leave the page as it is when the login fails without an answer', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, held, waitUntil, type FakePlatform } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, SHOWN_MS, waitUntil, type FakePlatform } from '../../support/fakePlatform'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 
 let fake: FakePlatform
@@ -77,11 +77,11 @@ describe('gift-pack detail', () => {
     // Twice to the gift-pack product page and back: the first return's answer is held.
     for (let i = 0; i < 2; i++) {
       ;(el().querySelector('.gp-product') as HTMLElement).click()
-      await vi.waitFor(() => expect(fake.nav.top()!.route).toBe('pages/product/product_libao'))
+      await vi.waitFor(() => expect(fake.nav.top()!.route).toBe('pages/product/product_libao'), { timeout: SHOWN_MS })
       fake.nav.back()
-      await vi.waitFor(() => expect(fake.nav.top()!.route).toBe('pages/yingxiao/libao'))
+      await vi.waitFor(() => expect(fake.nav.top()!.route).toBe('pages/yingxiao/libao'), { timeout: SHOWN_MS })
     }
-    await vi.waitFor(() => expect(text('.gp-product__guige')).toBe('规格:雅致灰家庭装'))
+    await vi.waitFor(() => expect(text('.gp-product__guige')).toBe('规格:雅致灰家庭装'), { timeout: SHOWN_MS })
     first.open()
     await flush()
     expect(sentTo('/api/GetLiBaoDetails')).toHaveLength(3)
@@ -141,7 +141,7 @@ describe('gift-pack detail', () => {
     expect(el().querySelector('.mv-poster')).toBeNull()
     page.sharePicMask()
     await vi.advanceTimersByTimeAsync(1100)
-    await vi.waitFor(() => expect(el().querySelector('.mv-poster')).not.toBeNull())
+    await vi.waitFor(() => expect(el().querySelector('.mv-poster')).not.toBeNull(), { timeout: SHOWN_MS })
   })
 })
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
-import { createFakePlatform, env, flush, held, type FakePlatform } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, SHOWN_MS, type FakePlatform } from '../../support/fakePlatform'
 import { usePayPassword } from '@/composables/usePayPassword'
 
 const pathOf = (url: string) => url.split('?')[0]
@@ -164,13 +164,13 @@ describe('pay password entry', () => {
       const late = fresh()
       await late.checkSetPayPwd()
       late.switchKeyboard(6)
-      await vi.waitFor(() => expect(late.show.value).toBe(true), { timeout: 10_000 })
+      await vi.waitFor(() => expect(late.show.value).toBe(true), { timeout: SHOWN_MS })
       expect(fake.modals).toEqual([])
 
       fake.reply('/api/CheckSetPayPwd', { error: 'timeout' })
       const lost = fresh()
       lost.switchKeyboard(6)
-      await vi.waitFor(() => expect(onEnd).toHaveBeenCalledTimes(1), { timeout: 10_000 })
+      await vi.waitFor(() => expect(onEnd).toHaveBeenCalledTimes(1), { timeout: SHOWN_MS })
       expect(lost.show.value).toBe(false)
       expect(fake.modals).toEqual([])
       expect(fake.toasts.map((t) => t.title)).toEqual(['网络异常,请稍后重试'])

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, type FakePlatform } from '../../support/fakePlatform'
 import { adoptEarlyCalls, AHEAD_TTL, call, callAhead, clearCallsAhead, Request, RequestFailure, resetRequestConfig, TOKEN_PATH } from '@/components/request'
 import { endpoint } from '@/contract/endpoint'
 import type { Envelope } from '@/contract/envelope'
@@ -90,10 +90,13 @@ describe('request client', () => {
         stored: 'T-LOGIN',
       },
     ])('$what', async ({ token, during, settle, sent, stored }) => {
-      fake.reply(TOKEN_PATH, () => ({ ...token(), delay: 1 }))
+      // The token's answer waits until after `during`, which happens while the three wait for it.
+      const answer = held()
+      fake.reply(TOKEN_PATH, () => ({ ...token(), until: answer.until }))
       for (const p of ['/api/a', '/api/b', '/api/c']) fake.reply(p, env({ state: true }))
       const calls = three(client)
       during?.()
+      answer.open()
       const results = await Promise.allSettled(calls)
       expect(results.map((r) => r.status)).toEqual([settle, settle, settle])
       expect(tokenRequests()).toHaveLength(1)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { earlyLoadScript } from '../../../scripts/preloadEntryPage'
 import { EARLY_GLOBAL, REQUEST_TIMEOUT, takeEarlyFetches } from '@/platform/http'
-import { flush } from '../../support/fakePlatform'
+import { flush, SHOWN_MS } from '../../support/fakePlatform'
 
 const LOADS = [
   { method: 'POST', path: '/api/gethome', fields: { page: '1' } },
@@ -59,7 +59,7 @@ describe('early loads of the page document', () => {
     if (stored !== null) localStorage.setItem('morvessa:auth', stored)
     run(script())
     expect(fetch.mock.calls.map(([url, init]) => [url, init?.method, init?.body])).toEqual([['/Token/CreateToken?username=svc&pwd=pw', 'GET', undefined]])
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(3), { timeout: 10_000 })
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(3), { timeout: SHOWN_MS })
     expect(fetch.mock.calls.slice(1).map(([url, init]) => [url, (init?.headers as Record<string, string>).auth])).toEqual([
       ['/api/gethome', 'T-SVC'],
       ['/api/GetHomeList', 'T-SVC'],
