@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { env, flush, held } from '../../support/fakePlatform'
+import { env, flush, SHOWN_MS, held } from '../../support/fakePlatform'
 import { topMounted } from '../../support/mountPage'
 import { usePageTest } from '../../support/pageTest'
 
@@ -42,7 +42,7 @@ describe('transfers', () => {
     expect(sent('/api/CheckPayPass')[0].data).toEqual({ payPwd: '123456' })
     expect(sent(p.endpoint)[0].data).toEqual({ phone: '13900000002', [p.field]: '100', paypwd: '123456' })
     expect(toasts()).toEqual(['转账成功'])
-    await vi.waitFor(() => expect(t.fake.nav.entries.map((e) => e.route)).toEqual([p.ledger]), { timeout: 3000 })
+    await vi.waitFor(() => expect(t.fake.nav.entries.map((e) => e.route)).toEqual([p.ledger]), { timeout: SHOWN_MS })
   })
 
   it.each(PAGES.flatMap((p) => ['', '0', '0.00', '-5', 'abc', '1.234', ' '].map((amount) => ({ ...p, amount, toast: p.empty }))))(
@@ -112,7 +112,7 @@ describe('transfers', () => {
     expect(t.fake.modals).toEqual([])
     expect(keypadShown()).toBe(false)
     answer.open()
-    await vi.waitFor(() => expect(keypadShown()).toBe(true))
+    await vi.waitFor(() => expect(keypadShown()).toBe(true), { timeout: SHOWN_MS })
     expect(t.fake.modals).toEqual([])
   })
 
@@ -126,7 +126,7 @@ describe('transfers', () => {
     await topMounted(t.fake)
     expect(t.fake.nav.top()?.route).toBe('pages/user/changPayPassWord')
     t.fake.nav.back()
-    await vi.waitFor(() => expect(t.fake.nav.top()?.route).toBe('pages/pay/dou'))
+    await vi.waitFor(() => expect(t.fake.nav.top()?.route).toBe('pages/pay/dou'), { timeout: SHOWN_MS })
     await flush()
     expect(sent('/api/CheckSetPayPwd')).toHaveLength(2)
     await tap()
@@ -147,7 +147,7 @@ describe('transfers', () => {
     await tap()
     expect(sent('/api/CheckPayPass')).toHaveLength(1)
     check.open()
-    await vi.waitFor(() => expect(sent('/api/JiFenZhuanzhang')).toHaveLength(1))
+    await vi.waitFor(() => expect(sent('/api/JiFenZhuanzhang')).toHaveLength(1), { timeout: SHOWN_MS })
     await tap()
     await tap()
     expect(sent('/api/CheckPayPass')).toHaveLength(1)

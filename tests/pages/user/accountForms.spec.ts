@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { env, flush, held } from '../../support/fakePlatform'
+import { env, flush, SHOWN_MS, held } from '../../support/fakePlatform'
 import { topMounted } from '../../support/mountPage'
 import { usePageTest } from '../../support/pageTest'
 import { payPasswordError } from '@/pages/user/parts/accountChecks'
@@ -95,7 +95,7 @@ describe('pay password and certification forms', () => {
     expect(sent(path)).toHaveLength(1)
     expect(sent(path)[0].data).toEqual({ ...fields, code: '0123', code1: 'CH-1' })
     expect(toasts().at(-1)).toBe('设置成功')
-    await vi.waitFor(() => expect(routes()).toEqual(['pages/money/money']), { timeout: 3000 })
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/money/money']), { timeout: SHOWN_MS })
   })
 
   it('should send one save while the first is unanswered', async () => {
@@ -140,7 +140,7 @@ describe('pay password and certification forms', () => {
     await new Promise((r) => setTimeout(r, 1200))
     expect(routes()).toEqual(['pages/money/money', 'pages/user/tocertificate', 'pages/money/withdraw'])
     t.fake.nav.back()
-    await vi.waitFor(() => expect(routes()).toEqual(['pages/money/money']), { timeout: 3000 })
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/money/money']), { timeout: SHOWN_MS })
   })
 
   it('should write no pay password, code or ID number to the log', async () => {
