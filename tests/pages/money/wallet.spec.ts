@@ -100,11 +100,14 @@ describe('e-wallet and recharge', () => {
       expect(t.fake.nav.top()).toMatchObject({ route: 'pages/money/pay', query: { roomid: '2', orderid: '1&roomid=0', orderMoney: '100.5' } })
     })
 
-    it('should toast msg, not message, of a refused pay order and keep the amount', async () => {
-      t.fake.reply('/api/GetPayOrder', env({ state: false, message: 'not this', msg: '充值金额有误' }))
+    it.each([
+      { name: 'msg, not message', answer: { state: false, message: 'not this', msg: '充值金额有误' }, toast: '充值金额有误' },
+      { name: 'message when there is no msg', answer: { state: false, message: '系统维护中' }, toast: '系统维护中' },
+    ])('should toast $name of a refused pay order and keep the amount', async ({ answer, toast }) => {
+      t.fake.reply('/api/GetPayOrder', env(answer))
       await open('/pages/money/recharge')
       await recharge('60000')
-      expect(toasts()).toEqual(['充值金额有误'])
+      expect(toasts()).toEqual([toast])
       expect(top().querySelector<HTMLInputElement>('.mv-recharge__input')!.value).toBe('60000')
       expect(t.fake.nav.entries).toHaveLength(1)
     })
