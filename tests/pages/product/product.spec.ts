@@ -346,11 +346,11 @@ describe('posters', () => {
     expect(sent('/api/GetProductShareList')).toHaveLength(1)
     // Each count is waited for, then checked again once the wait has surely given up.
     exposed().sharePicMask()
-    await vi.waitFor(() => expect(sent('/api/GetProductShareList')).toHaveLength(4))
+    await vi.waitFor(() => expect(sent('/api/GetProductShareList')).toHaveLength(4), { timeout: SHOWN_MS })
     await flush(10)
     expect(sent('/api/GetProductShareList')).toHaveLength(4)
     exposed().sharePicMask()
-    await vi.waitFor(() => expect(sent('/api/GetProductShareList')).toHaveLength(8))
+    await vi.waitFor(() => expect(sent('/api/GetProductShareList')).toHaveLength(8), { timeout: SHOWN_MS })
     await flush(10)
     expect(sent('/api/GetProductShareList')).toHaveLength(8)
   })
