@@ -110,6 +110,11 @@ describe('points, pay password, e-wallet and certification at phone size', () =>
     await expect.poll(balance).toBe('8888.5元')
     await top().getByText('充值', { exact: true }).tap()
     await road().onRoute('pages/money/recharge')
+    // The page's own look of its card and amount holds whatever order the shared form's styles load in.
+    const look = await top()
+      .locator('.mv-recharge__input')
+      .evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el.closest('.mv-recharge__card')!).paddingTop])
+    expect(look).toEqual(['28px', '18px'])
     await fill('0.00', '100')
     await top().locator('.mv-form__button').tap()
     await road().onRoute('pages/money/pay')

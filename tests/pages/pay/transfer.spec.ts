@@ -91,6 +91,17 @@ describe('transfers', () => {
     expect(keypadShown()).toBe(true)
   })
 
+  it("should show the service's refusal of the balance rather than keep saying it is being asked for", async () => {
+    t.fake.reply('/api/GetRestAccountDetail', env({ state: false, message: '请先登录' }))
+    await open('/pages/pay/jifen')
+    await fill('13900000002', '10')
+    await tap()
+    await tap()
+    expect(toasts()).toEqual(['请先登录', '请先登录'])
+    expect(sent('/api/GetRestAccountDetail')).toHaveLength(3)
+    expect(keypadShown()).toBe(false)
+  })
+
   it('should wait for the pay password check of the latest show before deciding on a tap', async () => {
     const answer = held()
     t.fake.reply('/api/CheckSetPayPwd', { body: { state: true, message: '' }, until: answer.until })
