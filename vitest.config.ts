@@ -9,8 +9,10 @@ export default defineConfig({
     include: ['tests/unit/**/*.spec.ts', 'tests/pages/**/*.spec.ts', 'service/tests/**/*.spec.ts'],
     environment: 'happy-dom',
     server: { deps: { inline: ['vant'] } },
+    // Gives vi.waitFor the same limit as every other wait of the tests.
+    setupFiles: ['tests/support/setup.ts'],
     // Tests wait for what they read (up to a minute each, see SHOWN_MS in
-    // tests/support/fakePlatform.ts); on a loaded machine the first page test
+    // tests/support/limits.ts); on a loaded machine the first page test
     // of a file compiles the page and its parts, which can take half of that.
     testTimeout: 120_000,
     hookTimeout: 120_000,

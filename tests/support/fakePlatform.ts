@@ -7,6 +7,7 @@ import { createStorage, memoryBackend } from '@/platform/storage'
 import { createPageStack, memoryHistory, type PageStack } from '@/platform/nav'
 import { HttpError } from '@/platform/http'
 import { ROUTE_SET, ENTRY_ROUTE } from '@/app/routes'
+import { SHOWN_MS } from './limits'
 import type { HttpRequest, HttpResponse, HttpTask, Platform, ModalOptions, ToastOptions, ShareOptions, PayRequest } from '@/platform/types'
 
 /**
@@ -208,12 +209,7 @@ export async function flush(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await new Promise<void>((r) => setTimeout(r, 0))
 }
 
-/**
- * How long a test waits for what it reads: a lazily loaded page or part
- * compiles on its first import, which has taken more than 30 seconds on a
- * busy machine. Waits end as soon as the thing is there; only a fault waits this long.
- */
-export const SHOWN_MS = 60_000
+export { SHOWN_MS }
 
 /** Waits until `cond` holds or `ms` pass; lazily loaded modules can take a while on a cold first import. */
 export async function waitUntil(cond: () => boolean, ms = SHOWN_MS): Promise<void> {
