@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { env, flush, SHOWN_MS, held } from '../../support/fakePlatform'
+import { env, flush, held } from '../../support/fakePlatform'
 import { topMounted } from '../../support/mountPage'
 import { usePageTest } from '../../support/pageTest'
 
@@ -44,7 +44,7 @@ describe('e-wallet and recharge', () => {
       t.fake.nav.navigate('/pages/money/withdraw')
       await topMounted(t.fake)
       t.fake.nav.back()
-      await vi.waitFor(() => expect(lines()).toEqual(['b+10']), { timeout: SHOWN_MS })
+      await vi.waitFor(() => expect(lines()).toEqual(['b+10']))
       expect(sent('/api/GetDianZiMoney').map((r) => r.data)).toEqual([{ page: 1 }, { page: 2 }, { page: 1 }, { page: 1 }])
       expect(top().querySelector('.mv-statement__balance')?.textContent).toBe('8988.5元')
     })
@@ -54,7 +54,7 @@ describe('e-wallet and recharge', () => {
       await open('/pages/money/money')
       expect(top().textContent).not.toContain('~暂无查询记录~')
       ;(top().querySelector('.load-failed button') as HTMLElement).click()
-      await vi.waitFor(() => expect(top().textContent).toContain('~暂无查询记录~'), { timeout: SHOWN_MS })
+      await vi.waitFor(() => expect(top().textContent).toContain('~暂无查询记录~'))
     })
 
     it('should open the recharge page from "充值" and only toast from "提现"', async () => {
@@ -95,7 +95,7 @@ describe('e-wallet and recharge', () => {
       top().querySelector<HTMLElement>('.mv-form__button')!.click()
       await flush()
       answer.open()
-      await vi.waitFor(() => expect(t.fake.nav.top()?.route).toBe('pages/money/pay'), { timeout: SHOWN_MS })
+      await vi.waitFor(() => expect(t.fake.nav.top()?.route).toBe('pages/money/pay'))
       expect(sent('/api/GetPayOrder').map((r) => r.data)).toEqual([{ type: 0, price: '100.50' }])
       expect(t.fake.nav.top()).toMatchObject({ route: 'pages/money/pay', query: { roomid: '2', orderid: '1&roomid=0', orderMoney: '100.5' } })
     })

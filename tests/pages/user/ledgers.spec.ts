@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { env, flush, SHOWN_MS, type Reply } from '../../support/fakePlatform'
+import { env, flush, type Reply } from '../../support/fakePlatform'
 import { topMounted } from '../../support/mountPage'
 import { usePageTest } from '../../support/pageTest'
 import type { HttpRequest } from '@/platform/types'
@@ -87,12 +87,12 @@ describe('ledgers', () => {
     await bottom()
     expect(lines()).toHaveLength(12)
     ctx().startPullDownRefresh()
-    await vi.waitFor(() => expect(ctx().refreshing.value).toBe(false), { timeout: SHOWN_MS })
+    await vi.waitFor(() => expect(ctx().refreshing.value).toBe(false))
     expect(lines()).toHaveLength(12)
     t.fake.nav.navigate('/pages/pay/jifen')
     await topMounted(t.fake)
     t.fake.nav.back()
-    await vi.waitFor(() => expect(asked('/api/GetJiFenList')).toEqual([1, 2, 1, 2, 1, 2]), { timeout: SHOWN_MS })
+    await vi.waitFor(() => expect(asked('/api/GetJiFenList')).toEqual([1, 2, 1, 2, 1, 2]))
     expect(lines()).toHaveLength(12)
   })
 

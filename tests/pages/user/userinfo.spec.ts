@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, SHOWN_MS, type FakePlatform } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import { appState } from '@/app/state'
 import type { UserProfile } from '@/contract/user'
@@ -67,7 +67,7 @@ describe('profile', () => {
     await openProfile()
     fake.reply('/api/UpdateUserSex', reply)
     await pickSex(0)
-    await vi.waitFor(() => expect(asks('/api/UpdateUserSex')).toEqual([{ sex: 0 }]), { timeout: SHOWN_MS })
+    await vi.waitFor(() => expect(asks('/api/UpdateUserSex')).toEqual([{ sex: 0 }]))
     await flush()
     expect(value('sex')).toBe(label)
     expect(toasts()).toEqual(want)
@@ -81,7 +81,7 @@ describe('profile', () => {
     fake.pictures.push({ path: 'blob:1', base64: 'iVBORw0KGgo=' })
     fake.reply('/api/UpLoadUserImg', reply)
     q('[data-row="avatar"]')!.click()
-    await vi.waitFor(() => expect(asks('/api/UpLoadUserImg')).toEqual([{ img: 'iVBORw0KGgo=' }]), { timeout: SHOWN_MS })
+    await vi.waitFor(() => expect(asks('/api/UpLoadUserImg')).toEqual([{ img: 'iVBORw0KGgo=' }]))
     await flush()
     expect(q('[data-row="avatar"] .mv-avatar')?.getAttribute('src')).toBe(src)
     expect(toasts()).toEqual(want)
@@ -116,12 +116,12 @@ describe('nickname', () => {
   it('should carry a nickname with "&", "+", "%", Chinese and an emoji to the nickname page and the service intact', async () => {
     await openProfile(env({ state: true, message: profile({ nickname: NICK }) }))
     q('[data-row="nickname"]')!.click()
-    await vi.waitFor(() => expect(routes()).toEqual(['pages/user/updatenickname']), { timeout: SHOWN_MS })
-    await vi.waitFor(() => expect((q('.nickname-page input') as HTMLInputElement | null)?.value).toBe(NICK), { timeout: SHOWN_MS })
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/user/updatenickname']))
+    await vi.waitFor(() => expect((q('.nickname-page input') as HTMLInputElement | null)?.value).toBe(NICK))
     fake.reply('/api/UpdateNickName', env({ state: true, message: '修改成功' }))
     q('.nickname-page__submit')!.click()
-    await vi.waitFor(() => expect(asks('/api/UpdateNickName')).toEqual([{ nickname: NICK }]), { timeout: SHOWN_MS })
-    await vi.waitFor(() => expect(fake.toasts).toEqual([{ title: '修改成功', icon: 'none', duration: 5000 }]), { timeout: SHOWN_MS })
+    await vi.waitFor(() => expect(asks('/api/UpdateNickName')).toEqual([{ nickname: NICK }]))
+    await vi.waitFor(() => expect(fake.toasts).toEqual([{ title: '修改成功', icon: 'none', duration: 5000 }]))
   })
 
   it.each([
@@ -143,7 +143,7 @@ describe('nickname', () => {
     fake.reply('/api/UpdateNickName', env({ state: false, message: '昵称长度为2-20个字符' }))
     app = await mountPage(fake, '/pages/user/updatenickname?nickname=' + encodeURIComponent('%20%20'))
     q('.nickname-page__submit')!.click()
-    await vi.waitFor(() => expect(toasts()).toEqual(['昵称长度为2-20个字符']), { timeout: SHOWN_MS })
+    await vi.waitFor(() => expect(toasts()).toEqual(['昵称长度为2-20个字符']))
     expect(asks('/api/UpdateNickName')).toEqual([{ nickname: '  ' }])
     expect((q('.nickname-page input') as HTMLInputElement).value).toBe('  ')
     expect(routes()).toEqual(['pages/user/updatenickname'])
@@ -159,12 +159,12 @@ describe('nickname', () => {
     // A page below to go back to.
     fake.nav.relaunch('/pages/index/index')
     fake.nav.navigate('/pages/user/updatenickname?nickname=' + encodeURIComponent('小满'))
-    await vi.waitFor(() => expect(q('.nickname-page__submit')).not.toBeNull(), { timeout: SHOWN_MS })
+    await vi.waitFor(() => expect(q('.nickname-page__submit')).not.toBeNull())
     await flush()
     vi.useFakeTimers()
     try {
       q('.nickname-page__submit')!.click()
-      await vi.waitFor(() => expect(toasts()).toEqual(['修改成功']), { timeout: SHOWN_MS })
+      await vi.waitFor(() => expect(toasts()).toEqual(['修改成功']))
       vi.advanceTimersByTime(1500)
       if (leave) fake.nav.back()
       vi.advanceTimersByTime(600)
