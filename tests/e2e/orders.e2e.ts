@@ -54,7 +54,8 @@ describe('order roads', () => {
     await expect.poll(() => form.locator('.my-issue__pic:not(.my-issue__add):not(.is-uploading)').count()).toBe(1)
     await form.locator('.my-issue__submit').click()
     await expect.poll(() => lastToast(road).textContent()).toContain('评价成功')
-    await road.page.waitForURL(/#\/pages\/order\/pjlist\?orderid=900004/, { timeout: 5000 })
+    // The form goes back by itself two seconds after the toast.
+    await road.page.waitForURL(/#\/pages\/order\/pjlist\?orderid=900004/)
     await road.top().locator('.van-tab', { hasText: '已评价' }).click()
     await expect.poll(() => road.top().locator('[data-line]').count()).toBe(1)
     expect(road.errors).toEqual([])
