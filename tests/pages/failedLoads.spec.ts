@@ -15,6 +15,17 @@ const PAGES = [
   { name: 'the address list', url: '/pages/address/address', path: '/api/GetSHList' },
   { name: 'the lines to review', url: '/pages/order/pjlist?orderid=900001', path: '/api/GetOrderPingJiaList' },
   { name: 'the coupons', url: '/pages/quan/index', path: '/api/GetQuanListForUserCenter' },
+  // Reply-page lists say that the load failed, whatever the refusal's text.
+  ...[
+    { name: 'the points zone', url: '/pages/yingxiao/jifen', path: '/api/GetJiFenZhuanQus' },
+    { name: 'the gift-pack home', url: '/pages/yingxiao/libaohome', path: '/api/GetLiBaoHome' },
+    { name: 'the group-buy mall', url: '/pages/yingxiao/tuangou', path: '/api/GetTuanGouZhuanQus' },
+    { name: 'my group buys', url: '/pages/yingxiao/tuangou_my', path: '/api/GetMyTuanGouList' },
+    { name: 'the agent zone', url: '/pages/vip/vipjoin/vipjoin', path: '/api/GetDaiLiZhuanQus' },
+    { name: 'the agent stock', url: '/pages/vip/vipkucun/vipkucun', path: '/api/GetVipKuCun' },
+    { name: 'the agent team', url: '/pages/vip/vipteam/vipteam', path: '/api/GetVipTeam' },
+    { name: 'the commission records', url: '/pages/vip/vipyongjin/yongjin', path: '/api/GetUserAccountdetails' },
+  ].map((p) => ({ ...p, generic: true })),
 ]
 
 const CASES: Array<{ what: string; reply: Reply; text?: string }> = [
@@ -33,11 +44,11 @@ afterEach(() => {
 })
 
 describe('failed first loads', () => {
-  it.each(PAGES.flatMap((p) => CASES.map((c) => ({ ...p, ...c }))))('$name shows the failed-load block after $what and asks again on retry', async ({ url, path, reply, text, fallback }) => {
+  it.each(PAGES.flatMap((p) => CASES.map((c) => ({ ...p, ...c }))))('$name shows the failed-load block after $what and asks again on retry', async ({ url, path, reply, text, fallback, generic }) => {
     fake.reply(path, reply)
     app = await mountPage(fake, url)
     const block = () => app!.top().querySelector('.load-failed p')?.textContent
-    await vi.waitFor(() => expect(block()).toBe(text ?? fallback ?? '加载失败,请稍后重试'), { timeout: SHOWN_MS })
+    await vi.waitFor(() => expect(block()).toBe((generic ? undefined : text) ?? fallback ?? '加载失败,请稍后重试'), { timeout: SHOWN_MS })
     const asked = fake.sent.filter((r) => r.url.split('?')[0].endsWith(path)).length
     await clickWhenShown(() => app!.top(), '.load-failed button')
     await vi.waitFor(() => expect(fake.sent.filter((r) => r.url.split('?')[0].endsWith(path)).length).toBe(asked + 1), { timeout: SHOWN_MS })
