@@ -5,7 +5,7 @@
 // an order paid.
 
 import { checkSecret, randomToken, type Store, type Shopper } from '../store'
-import { IMG_CDN, TEXT_MAX, tooLong, type Order, type Shop } from './shop'
+import { IMG_CDN, TEXT_MAX, newOrder, tooLong, type Order, type Shop } from './shop'
 import { cents, limitFault, type Pricing } from './pricing'
 import type { ProductVariant } from '../../../src/contract/product'
 import { REFUSAL_TEXTS } from '../../../src/contract/envelope'
@@ -204,10 +204,7 @@ export function placeOrder(data: Shop, shopper: Shopper, input: PlaceInput, now:
   if (priced.coupon && (priced.coupon.shopperId !== shopper.id || priced.coupon.state !== 0)) return '优惠券不可用'
 
   const yuan = (c: number) => c / 100
-  const order: Order = {
-    id: data.nextId.order++,
-    shopperId: shopper.id,
-    orderstate: -1,
+  const order = newOrder(data, shopper.id, now, {
     ordertype: priced.ordertype,
     lines: priced.lines.map((l) => ({
       id: data.nextId.line++,
@@ -232,14 +229,8 @@ export function placeOrder(data: Shop, shopper: Shopper, input: PlaceInput, now:
     ...input.receiver,
     quanid: priced.coupon ? String(priced.coupon.id) : '',
     tgid: input.tgid,
-    isRecharge: false,
-    created: now,
-    paid: null,
-    wuliu: '',
-    danhao: '',
-    isnofahuo: 0,
     ...input.extra,
-  }
+  })
   for (const l of priced.lines) takeStock(l.variant, l.count)
   spend(shopper, held, 1)
   if (priced.coupon) priced.coupon.state = 2

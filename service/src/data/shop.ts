@@ -127,6 +127,37 @@ export const TEXT_MAX = {
   remark: 200,
 } as const
 
+/** What a new order is given by its maker; the rest starts the same for every order. */
+export type OrderFields = Pick<Order, 'ordertype' | 'lines' | 'productmoney' | 'yunfei' | 'ordermoney' | 'paymoney' | 'shname' | 'shphone' | 'shssq' | 'address'> &
+  Partial<Omit<Order, 'id' | 'shopperId' | 'created'>>
+
+/**
+ * A new unpaid order with the next order id: no discount, balances, coupon,
+ * referrer, payment or delivery unless `fields` gives them. It is not yet in
+ * the shop's list.
+ */
+export function newOrder(data: Shop, shopperId: number, created: number, fields: OrderFields): Order {
+  return {
+    id: data.nextId.order++,
+    shopperId,
+    orderstate: -1,
+    zkmoney: 0,
+    jifen: 0,
+    yanzhi: 0,
+    zongdou: 0,
+    paymethod: null,
+    quanid: '',
+    tgid: '',
+    isRecharge: false,
+    created,
+    paid: null,
+    wuliu: '',
+    danhao: '',
+    isnofahuo: 0,
+    ...fields,
+  }
+}
+
 /** Whether a text is longer than `max` characters. */
 export function tooLong(text: string, max: number): boolean {
   return [...text].length > max

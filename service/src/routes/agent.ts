@@ -8,7 +8,7 @@ import { NEED_LOGIN, shopperOf, type RouteModule, type ServiceDeps, type Service
 import { fail, intOf, ok, pageOf, readFields } from '../envelope'
 import { catalogue, shop } from '../data'
 import { findProduct, findVariant, variantName } from '../data/catalogue'
-import type { Order } from '../data/shop'
+import { newOrder } from '../data/shop'
 import { receiverFault } from '../data/checkout'
 import { freightOf } from './product'
 import { pic } from './pictures'
@@ -100,11 +100,7 @@ export function createStockOrder(deps: ServiceDeps, shopper: Shopper, header: Re
   const refused = takeFromStock(deps.store, shopper.id, lines)
   if (refused) return fail(refused)
   const data = shop(deps.store)
-  const id = data.nextId.order++
-  const order: Order = {
-    id,
-    shopperId: shopper.id,
-    orderstate: -1,
+  const order = newOrder(data, shopper.id, deps.store.now(), {
     ordertype: STOCK_ORDER_TYPE,
     lines: lines.map((l) => {
       const { product: p, variant: v } = findVariant(cat, l.variantId)!
@@ -121,29 +117,16 @@ export function createStockOrder(deps: ServiceDeps, shopper: Shopper, header: Re
       }
     }),
     productmoney: 0,
-    zkmoney: 0,
     yunfei: freight,
-    jifen: 0,
-    yanzhi: 0,
-    zongdou: 0,
     ordermoney: freight,
     paymoney: freight,
-    paymethod: null,
     shname: text('shname').slice(0, 40),
     shphone: text('shphone'),
     shssq: text('shssq').slice(0, 80),
     address: text('address').slice(0, 200),
-    quanid: '',
-    tgid: '',
-    isRecharge: false,
-    created: deps.store.now(),
-    paid: null,
-    wuliu: '',
-    danhao: '',
-    isnofahuo: 0,
-  }
+  })
   data.orders.unshift(order)
-  return ok({ message: String(id) })
+  return ok({ message: String(order.id) })
 }
 
 export function isStockOrderHeader(header: Record<string, unknown>): boolean {

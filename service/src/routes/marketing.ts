@@ -1,7 +1,7 @@
 // The marketing zones and gift packs: the points and yanzhi zones, the
 // gift-pack home and detail, and the gift pack's posters.
 
-import { ok, fail, readFields } from '../envelope'
+import { ok, fail, readFields, pageOf } from '../envelope'
 import { shopperOf, testHook, type RouteModule } from '../context'
 import { catalogue, giftPacks } from '../data'
 import type { SeedProduct } from '../data/catalogue'
@@ -12,13 +12,9 @@ import { GetJiFenZhuanQus, GetLiBaoDetails, GetLiBaoHome, GetSharePicList, GetYa
 export const ZONE_PAGE_SIZE = 20
 
 /** The page asked for: a whole number from 1, else 1. */
-function pageOf(v: unknown): number {
+function pageAsked(v: unknown): number {
   const n = Math.floor(Number(v))
   return Number.isFinite(n) && n >= 1 ? n : 1
-}
-
-function pageRows<T>(rows: T[], page: number): T[] {
-  return rows.slice((page - 1) * ZONE_PAGE_SIZE, page * ZONE_PAGE_SIZE)
 }
 
 const jifenCard = (p: SeedProduct): JiFenCard => ({ id: p.id, img: p.pimgs[0], productname: p.productname, jifen: p.jifen, price: p.jifenmoney })
@@ -28,20 +24,20 @@ export const marketingRoutes: RouteModule = (app, deps) => {
   const { store } = deps
 
   app.post(GetJiFenZhuanQus.path, async (c) => {
-    const page = pageOf((await readFields(c)).page)
+    const page = pageAsked((await readFields(c)).page)
     const rows = catalogue(store).products.filter((p) => p.kind === 5).map(jifenCard)
-    return c.json(ok({ data: { list: pageRows(rows, page), page } }))
+    return c.json(ok({ data: { list: pageOf(rows, page, ZONE_PAGE_SIZE), page } }))
   })
 
   app.post(GetYanZhiZhuanQus.path, async (c) => {
-    const page = pageOf((await readFields(c)).page)
+    const page = pageAsked((await readFields(c)).page)
     const rows = catalogue(store).products.filter((p) => p.kind === 4).map(yanzhiCard)
-    return c.json(ok({ data: { list: pageRows(rows, page), page } }))
+    return c.json(ok({ data: { list: pageOf(rows, page, ZONE_PAGE_SIZE), page } }))
   })
 
   // The packs fit on one page: every page but the first is empty.
   app.post(GetLiBaoHome.path, async (c) => {
-    const page = pageOf((await readFields(c)).page)
+    const page = pageAsked((await readFields(c)).page)
     const list = page === 1 ? giftPacks(store).packs.map(summaryOf) : []
     return c.json(ok({ data: { list, page } }))
   })

@@ -10,7 +10,7 @@ import { shop } from '../data'
 import { redeemCode } from '../data/sms'
 import { cents } from '../data/pricing'
 import { checkPayPassword, payments } from '../data/checkout'
-import type { Order } from '../data/shop'
+import { newOrder, type Order } from '../data/shop'
 import {
   LEDGERS,
   accounts,
@@ -192,34 +192,18 @@ export const walletRoutes: RouteModule = (app, deps) => {
 
 /** An unpaid recharge: a pay order of the caller with no lines, paid through the cashier. */
 function rechargeOrder(deps: ServiceDeps, shopper: Shopper, price: number): Order {
-  const data = shop(deps.store)
   const money = yuan(price)
-  return {
-    id: data.nextId.order++,
-    shopperId: shopper.id,
-    orderstate: -1,
+  return newOrder(shop(deps.store), shopper.id, deps.store.now(), {
     ordertype: 0,
     lines: [],
     productmoney: money,
-    zkmoney: 0,
     yunfei: 0,
-    jifen: 0,
-    yanzhi: 0,
-    zongdou: 0,
     ordermoney: money,
     paymoney: money,
-    paymethod: null,
     shname: '',
     shphone: shopper.phone,
     shssq: '',
     address: '',
-    quanid: '',
-    tgid: '',
     isRecharge: true,
-    created: deps.store.now(),
-    paid: null,
-    wuliu: '',
-    danhao: '',
-    isnofahuo: 0,
-  }
+  })
 }
