@@ -7,7 +7,7 @@ import type { HttpMethod, HttpResponse, HttpTask, Platform } from '@/platform/ty
 import { REQUEST_TIMEOUT } from '@/platform/http'
 import { isEnvelope, type Envelope } from '@/contract/envelope'
 import type { Endpoint, Fields, ReqOf, ResOf } from '@/contract/endpoint'
-import { settings } from '@/app/settings'
+import { settings, tokenFieldsOf } from '@/app/settings'
 
 import { STORAGE_KEY_TOKEN } from '@/contract/token'
 
@@ -241,7 +241,7 @@ function withExample<T>(promise: Promise<T>, example: { abort(): void } | undefi
 
 /** The fields of the service-account token request. */
 export function serviceAccountFields(): { username: string; pwd: string } {
-  return { username: settings.serviceAccount.username, pwd: settings.serviceAccount.password }
+  return tokenFieldsOf(settings.serviceAccount)
 }
 
 /** A service-account token request in flight: its token, or its failure. */
