@@ -9,11 +9,11 @@ import { isEnvelope, type Envelope } from '@/contract/envelope'
 import type { Endpoint, Fields, ReqOf, ResOf } from '@/contract/endpoint'
 import { settings, tokenFieldsOf } from '@/app/settings'
 
-import { STORAGE_KEY_TOKEN } from '@/contract/token'
+import { CreateToken, STORAGE_KEY_TOKEN } from '@/contract/token'
 
 export { STORAGE_KEY_TOKEN }
 export const STORAGE_KEY_USERKEY = 'userkey'
-export const TOKEN_PATH = '/Token/CreateToken'
+export const TOKEN_PATH = CreateToken.path
 
 export interface RequestConfig {
   url: string
