@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { compileEagerly, preloadEntryPage } from './scripts/preloadEntryPage.ts'
 import { HOME_FIRST_LOADS } from './src/pages/index/parts/homeLoads.ts'
 import { CreateToken, STORAGE_KEY_TOKEN } from './src/contract/token.ts'
-import { serviceAccountOf } from './src/app/settings.ts'
+import { serviceAccountOf, tokenFieldsOf } from './src/app/settings.ts'
 import { PREFIX } from './src/platform/storage.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -23,7 +23,7 @@ export default defineConfig(({ mode }) => {
         {
           base: (env.VITE_SERVICE_BASE ?? '').replace(/\/+$/, ''),
           tokenKey: PREFIX + STORAGE_KEY_TOKEN,
-          token: { path: CreateToken.path, fields: { username: account.username, pwd: account.password } },
+          token: { path: CreateToken.path, fields: tokenFieldsOf(account) },
           loads: HOME_FIRST_LOADS.map(({ ep, fields }) => ({ method: ep.methods[0], path: ep.path, fields })),
         },
         '/src/app/pageModules.ts',

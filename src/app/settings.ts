@@ -37,3 +37,8 @@ export function serviceAccountOf(read: (name: 'VITE_SERVICE_ACCOUNT_USER' | 'VIT
     password: read('VITE_SERVICE_ACCOUNT_PASSWORD') || 'morvessa-dev-only',
   }
 }
+
+/** The fields of the service-account token request, as the app and the page document's start-up script send them. */
+export function tokenFieldsOf(account: { username: string; password: string }): { username: string; pwd: string } {
+  return { username: account.username, pwd: account.password }
+}

@@ -7,13 +7,13 @@ import type { HttpMethod, HttpResponse, HttpTask, Platform } from '@/platform/ty
 import { REQUEST_TIMEOUT } from '@/platform/http'
 import { isEnvelope, type Envelope } from '@/contract/envelope'
 import type { Endpoint, Fields, ReqOf, ResOf } from '@/contract/endpoint'
-import { settings } from '@/app/settings'
+import { settings, tokenFieldsOf } from '@/app/settings'
 
-import { STORAGE_KEY_TOKEN } from '@/contract/token'
+import { CreateToken, STORAGE_KEY_TOKEN } from '@/contract/token'
 
 export { STORAGE_KEY_TOKEN }
 export const STORAGE_KEY_USERKEY = 'userkey'
-export const TOKEN_PATH = '/Token/CreateToken'
+export const TOKEN_PATH = CreateToken.path
 
 export interface RequestConfig {
   url: string
@@ -241,7 +241,7 @@ function withExample<T>(promise: Promise<T>, example: { abort(): void } | undefi
 
 /** The fields of the service-account token request. */
 export function serviceAccountFields(): { username: string; pwd: string } {
-  return { username: settings.serviceAccount.username, pwd: settings.serviceAccount.password }
+  return tokenFieldsOf(settings.serviceAccount)
 }
 
 /** A service-account token request in flight: its token, or its failure. */
