@@ -60,6 +60,11 @@ export function usePayPassword(options: PayPasswordOptions) {
     return asking
   }
 
+  /** The pay password check under way, or a settled promise when none is: a tap can wait for the latest answer. */
+  function checked(): Promise<void> {
+    return asking ?? Promise.resolve()
+  }
+
   async function noPasswordDialog(): Promise<void> {
     const go = await platform.feedback.modal({
       title: '提示',
@@ -180,7 +185,7 @@ export function usePayPassword(options: PayPasswordOptions) {
     }
   }
 
-  return { isSetPayPwd, show, numberArr, pwdArr, checking, checkSetPayPwd, switchKeyboard, keyboardClick, getPwd, closeKeyboard, onClose }
+  return { isSetPayPwd, show, numberArr, pwdArr, checking, checkSetPayPwd, checked, switchKeyboard, keyboardClick, getPwd, closeKeyboard, onClose }
 }
 
 export type PayPasswordEntry = ReturnType<typeof usePayPassword>

@@ -6,6 +6,7 @@ import { call } from '@/components/request'
 import { toCents } from '@/utils/money'
 import { GetJiFenList, GetYanZhiList, GetZongDouList, type LedgerEntry, type LedgerStatement } from '@/contract/wallet'
 import type { Envelope } from '@/contract/envelope'
+import type { StatementRow } from '@/components/AccountStatement.vue'
 
 export type LedgerKind = 'jifen' | 'yanzhi' | 'zongdou'
 
@@ -54,26 +55,19 @@ export const LEDGERS: Record<LedgerKind, LedgerSetup> = {
   },
 }
 
-export interface LedgerRow {
-  remark: string
-  /** 1 income, 0 spending. */
-  flag: 0 | 1
-  time: string
-  amount: unknown
-}
-
-export function ledgerRow(setup: LedgerSetup, e: LedgerEntry): LedgerRow {
+/** An entry as the statement shows it: `state` 0 income ('+'), anything else spending ('-'). */
+export function ledgerRow(setup: LedgerSetup, e: LedgerEntry): StatementRow {
   const type = typeof e.moneytype === 'number' ? e.moneytype : Number(e.moneytype)
   return {
     remark: Object.hasOwn(setup.moneytypes, type) ? setup.moneytypes[type] : '',
-    flag: looseEquals(e.state, 0) ? 1 : 0,
-    time: String(e.createtime ?? ''),
+    sign: looseEquals(e.state, 0) ? '+' : '-',
     amount: e[setup.amount] ?? '',
+    time: String(e.createtime ?? ''),
   }
 }
 
 /** The rows of a ledger answer; entries that are no records are left out. */
-export function ledgerRows(setup: LedgerSetup, statement: unknown): LedgerRow[] {
+export function ledgerRows(setup: LedgerSetup, statement: unknown): StatementRow[] {
   const list = (statement as { list?: unknown } | null | undefined)?.list
   if (!Array.isArray(list)) return []
   return list.filter((e): e is LedgerEntry => !!e && typeof e === 'object').map((e) => ledgerRow(setup, e))
