@@ -7,6 +7,7 @@ import { looseEquals } from '@/platform/route'
 import type { Envelope } from '@/contract/envelope'
 import { Request } from '@/components/request'
 import { getPlatform } from '@/platform'
+import { isRecord } from '@/utils/record'
 
 export interface ReplyPage<Row> {
   list: Row[]
@@ -19,6 +20,13 @@ export function readReplyPage<Row>(env: Envelope): ReplyPage<Row> | null {
   const data = env.data as { list?: unknown; page?: unknown } | null | undefined
   if (!data || typeof data !== 'object' || !Array.isArray(data.list)) return null
   return { list: data.list as Row[], page: data.page }
+}
+
+/** Like `readReplyPage`, but a success also needs `data` to be a record, and only the rows that are records are kept. */
+export function readRecordPage<Row>(env: Envelope): ReplyPage<Row> | null {
+  const data = env?.state === true ? env.data : null
+  if (!isRecord(data) || !Array.isArray(data.list)) return null
+  return { list: data.list.filter(isRecord) as Row[], page: data.page }
 }
 
 export function toPageNumber(value: unknown): number {

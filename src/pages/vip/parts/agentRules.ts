@@ -6,7 +6,7 @@ import { looseEquals, routeUrl } from '@/platform/route'
 import { isRecord } from '@/utils/record'
 import type { Envelope } from '@/contract/envelope'
 import type { AccountEntry, AgentHome, AgentPerformance } from '@/contract/agent'
-import type { ReplyPage } from '@/composables/useReplyPageList'
+import { readRecordPage, type ReplyPage } from '@/composables/useReplyPageList'
 
 // ---- agent home ----
 
@@ -113,8 +113,4 @@ export function readFirstPage<Row>(env: Envelope): ReplyPage<Row> | null {
 }
 
 /** The rows and served page of an agent list, each row a record. */
-export function readRows<Row>(env: Envelope): ReplyPage<Row> | null {
-  const d = env?.state === true ? env.data : null
-  if (!isRecord(d) || !Array.isArray(d.list)) return null
-  return { list: d.list.filter(isRecord) as Row[], page: d.page }
-}
+export const readRows = readRecordPage

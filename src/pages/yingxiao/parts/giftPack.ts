@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import type { Envelope } from '@/contract/envelope'
 import type { GiftPackCouponLine, GiftPackDetail, GiftPackProductLine, GiftPackSummary } from '@/contract/marketing'
-import type { ReplyPage } from '@/composables/useReplyPageList'
+import { readRecordPage, type ReplyPage } from '@/composables/useReplyPageList'
 import { EMPTY_SHARE_TEXTS } from '@/components/shareTargets'
 import { isRecord, textOf } from '@/utils/record'
 
@@ -13,9 +13,8 @@ import { isRecord, textOf } from '@/utils/record'
  * whose rows replace the cards); rows are reactive so a picture fallback shows.
  */
 export function readPackList(env: Envelope): ReplyPage<GiftPackSummary> | null {
-  const data = env?.state === true ? env.data : null
-  if (!isRecord(data) || !Array.isArray(data.list)) return null
-  return { list: data.list.filter(isRecord).map((r) => reactive({ ...r }) as unknown as GiftPackSummary), page: 1 }
+  const served = readRecordPage<GiftPackSummary>(env)
+  return served && { list: served.list.map((r) => reactive({ ...r }) as GiftPackSummary), page: 1 }
 }
 
 export const EMPTY_TOTALS = { pcount: 0, pprice: 0, qcount: 0, qprice: 0 } as const

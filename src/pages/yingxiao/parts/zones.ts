@@ -4,9 +4,9 @@
 import { reactive } from 'vue'
 import { GetJiFenZhuanQus, GetYanZhiZhuanQus, type JiFenCard, type YanZhiCard } from '@/contract/marketing'
 import type { Envelope } from '@/contract/envelope'
-import type { ReplyPage } from '@/composables/useReplyPageList'
+import { readRecordPage, type ReplyPage } from '@/composables/useReplyPageList'
 import type { ProductType } from '@/app/links'
-import { isRecord, textOf } from '@/utils/record'
+import { textOf } from '@/utils/record'
 
 export type ZoneCard = Partial<JiFenCard & YanZhiCard> & { id: number; img: string; productname: string }
 
@@ -54,7 +54,6 @@ export const ZONES: Readonly<Record<ZoneName, Zone>> = {
 
 /** The served page of a zone; its cards are reactive so a picture fallback shows. */
 export function readZonePage(env: Envelope): ReplyPage<ZoneCard> | null {
-  const data = env?.state === true ? env.data : null
-  if (!isRecord(data) || !Array.isArray(data.list)) return null
-  return { list: data.list.filter(isRecord).map((c) => reactive({ ...c }) as unknown as ZoneCard), page: data.page }
+  const served = readRecordPage<ZoneCard>(env)
+  return served && { list: served.list.map((c) => reactive({ ...c }) as ZoneCard), page: served.page }
 }
