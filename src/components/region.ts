@@ -31,7 +31,8 @@ export function readRegionPick(stored: unknown): { label: string; indexes: [numb
   return { label, indexes: indexes as [number, number, number] }
 }
 
-function sortedCodes(list: Record<string, string>, prefix: string): string[] {
+/** The codes of `list` that start with `prefix`, in column order. */
+export function sortedCodes(list: Record<string, string>, prefix: string): string[] {
   return Object.keys(list)
     .filter((code) => code.startsWith(prefix))
     .sort()

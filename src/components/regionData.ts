@@ -5,7 +5,7 @@
 // one place has one label and one set of codes wherever it is picked.
 
 import { areaList as source } from '@vant/area-data'
-import { codesAt, type AreaList, type RegionPick } from './region'
+import { codesAt, sortedCodes, type AreaList, type RegionPick } from './region'
 
 const MUNICIPAL_CITY = '市辖区'
 
@@ -28,10 +28,7 @@ export interface RegionChoice extends RegionPick {
 const COLUMNS = [REGION_AREA_LIST.province_list, REGION_AREA_LIST.city_list, REGION_AREA_LIST.county_list]
 
 function columnOf(level: number, parent: string): string[] {
-  const prefix = level === 0 ? '' : parent.slice(0, level * 2)
-  return Object.keys(COLUMNS[level])
-    .filter((code) => code.startsWith(prefix))
-    .sort()
+  return sortedCodes(COLUMNS[level], level === 0 ? '' : parent.slice(0, level * 2))
 }
 
 /** The region of a chain of area codes (province, city, district), or null when a code is not in the data. */

@@ -1,41 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, held, SHOWN_MS, type FakePlatform, type Reply } from '../../support/fakePlatform'
-import { mountPage, type MountedApp } from '../../support/mountPage'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { env, flush, held, SHOWN_MS, type FakePlatform, type Reply } from '../../support/fakePlatform'
+import { usePageTest } from '../../support/pageTest'
 import { routeUrl } from '@/platform/route'
 
-const pathOf = (url: string) => url.split('?')[0]
 const ALIPAY = 'app_id=2021&biz_content=%7B%22out_trade_no%22%3A%229%22%7D&charset=utf-8&sign=c2lnbg%3D%3D'
 const WX = { appid: 'wx1', noncestr: 'n1', package: 'prepay_id=p1', partnerid: '19', prepayid: 'p1', timestamp: '1700000000', paySign: 'S1' }
 
 describe('cashier', () => {
+  const t = usePageTest()
   let fake: FakePlatform
-  let app: MountedApp | null = null
   beforeEach(() => {
-    fake = createFakePlatform({ storage: { auth: 'T', ulogin: 1 } })
+    fake = t.fake
     fake.reply('/api/CheckSetPayPwd', env({ state: true }))
   })
-  afterEach(() => {
-    app?.unmount()
-    app = null
-  })
 
-  async function open(query: Record<string, string | number | undefined>) {
-    app = await mountPage(fake, routeUrl('/pages/money/pay', query))
-    return app
-  }
-  const sent = (path: string) => fake.sent.filter((r) => pathOf(r.url) === path)
-  const rowTexts = () => [...app!.top().querySelectorAll('.mv-pay__text')].map((r) => r.textContent)
-  const checked = () => app!.top().querySelector('.van-radio__icon--checked')?.closest('.mv-pay__row')?.getAttribute('data-method')
+  const open = (query: Record<string, string | number | undefined>) => t.open(routeUrl('/pages/money/pay', query))
+  const sent = t.sent
+  const rowTexts = () => [...t.top().querySelectorAll('.mv-pay__text')].map((r) => r.textContent)
+  const checked = () => t.top().querySelector('.van-radio__icon--checked')?.closest('.mv-pay__row')?.getAttribute('data-method')
   const confirm = async () => {
-    app!.top().querySelector<HTMLButtonElement>('.mv-pay__confirm')!.click()
+    t.top().querySelector<HTMLButtonElement>('.mv-pay__confirm')!.click()
     await flush()
   }
-  const pressKeys = async (...indexes: number[]) => {
-    const keys = app!.top().querySelectorAll('.van-key__wrapper')
-    for (const i of indexes) keys[i].dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    await flush()
-  }
-  const rowOf = (text: string) => [...app!.top().querySelectorAll<HTMLElement>('.mv-pay__row')].find((r) => r.textContent?.includes(text))!
+  const rowOf = (text: string) => [...t.top().querySelectorAll<HTMLElement>('.mv-pay__row')].find((r) => r.textContent?.includes(text))!
 
   it.each([
     { name: 'a shop order above zero', query: { orderid: '1', orderMoney: '65.4' }, rows: ['支付宝', '微信', '电子钱包支付'], selected: '0' },
@@ -48,7 +35,7 @@ describe('cashier', () => {
     await open(query)
     expect(rowTexts()).toEqual(rows)
     expect(checked()).toBe(selected)
-    expect(app!.top().querySelector('.mv-pay__money')?.textContent).toBe(`￥${query.orderMoney}`)
+    expect(t.top().querySelector('.mv-pay__money')?.textContent).toBe(`￥${query.orderMoney}`)
   })
 
   it('should keep the e-wallet whatever is tapped while the amount is not above zero', async () => {
@@ -169,7 +156,7 @@ describe('cashier', () => {
     await confirm()
     expect(fake.sent.length).toBe(before)
     expect(fake.toasts).toHaveLength(1)
-    expect(app!.top().querySelector('.mv-keypad')?.getAttribute('style')).toContain('display: none')
+    expect(t.top().querySelector('.mv-keypad')?.getAttribute('style')).toContain('display: none')
   })
 
   describe('e-wallet', () => {
@@ -179,7 +166,7 @@ describe('cashier', () => {
       await open({ orderid: '900001', orderMoney: '20', roomid: 0 })
       rowOf('电子钱包支付').click()
       await confirm()
-      await pressKeys(0, 1, 2, 3, 4, 5)
+      await t.typeDigits('123456')
       expect(sent('/api/CheckPayPass')[0].data).toEqual({ payPwd: '123456' })
       expect(sent('/api/ShopOrderConfirm')[0]).toMatchObject({ method: 'POST', data: { roomid: '0', orderId: '900001', out_trade_no: '', paymethod: 2 } })
       expect(fake.loading).toEqual(['支付中...', '(hide)'])
@@ -193,7 +180,7 @@ describe('cashier', () => {
       await confirm()
       expect(fake.modals).toEqual([])
       flag.open()
-      await vi.waitFor(() => expect(app!.top().querySelector('.mv-keypad')?.getAttribute('style') ?? '').not.toContain('display: none'), { timeout: SHOWN_MS })
+      await vi.waitFor(() => expect(t.top().querySelector('.mv-keypad')?.getAttribute('style') ?? '').not.toContain('display: none'), { timeout: SHOWN_MS })
       expect(fake.modals).toEqual([])
     })
 
@@ -202,7 +189,7 @@ describe('cashier', () => {
       fake.reply('/api/ShopOrderConfirm', answer)
       await open({ orderid: '9', orderMoney: '0' })
       await confirm()
-      await pressKeys(0, 1, 2, 3, 4, 5)
+      await t.typeDigits('123456')
     }
 
     it('should open the group share page on code 101 with the group id as it comes', async () => {
@@ -215,7 +202,7 @@ describe('cashier', () => {
       expect(fake.toasts).toEqual([{ title: '电子钱包余额不足', icon: 'none' }])
       expect(fake.nav.entries[0].route).toBe('pages/money/pay')
       await confirm()
-      expect(app!.top().querySelector('.mv-keypad')?.getAttribute('style') ?? '').not.toContain('display: none')
+      expect(t.top().querySelector('.mv-keypad')?.getAttribute('style') ?? '').not.toContain('display: none')
     })
 
     it('should show the no-password dialog instead of the keypad and pay nothing', async () => {
