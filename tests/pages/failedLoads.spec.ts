@@ -6,7 +6,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, env, SHOWN_MS, type FakePlatform, type Reply } from '../support/fakePlatform'
 import { clickWhenShown, mountPage, type MountedApp } from '../support/mountPage'
 
-const PAGES = [
+interface FailingPage {
+  name: string
+  url: string
+  path: string
+  /** The block's text when no message comes. */
+  fallback?: string
+  /** Shows the block's own text for a refusal too. */
+  generic?: boolean
+}
+
+const PAGES: FailingPage[] = [
   { name: 'the product page', url: '/pages/product/product?id=1&producttype=1', path: '/api/GetProductInfo' },
   { name: 'order confirmation', url: '/pages/order/createOrder?productid=10010&count=1&isdandu=1', path: '/api/InitDataForOrderPage', fallback: '订单信息加载失败,请返回重试' },
   { name: 'the product list', url: '/pages/product/list?tid=3', path: '/api/GetProductList' },
