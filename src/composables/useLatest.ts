@@ -4,8 +4,11 @@
 import { ref } from 'vue'
 import { errorText } from '@/components/request'
 
-/** Runs one load at a time in effect: only the latest call applies its answer. */
-export function useLatest(log: (text: string, ...v: unknown[]) => void) {
+/**
+ * Runs one load at a time in effect: only the latest call applies its answer.
+ * `onFail` runs when the latest call gets no answer.
+ */
+export function useLatest(log: (text: string, ...v: unknown[]) => void, onFail?: () => void) {
   let seq = 0
   const busy = ref(false)
   async function run<T>(what: string, send: () => Promise<T>, apply: (v: T) => void): Promise<void> {
@@ -15,7 +18,10 @@ export function useLatest(log: (text: string, ...v: unknown[]) => void) {
       const answer = await send()
       if (n === seq) apply(answer)
     } catch (err) {
-      if (n === seq) log(`${what}请求失败`, errorText(err))
+      if (n === seq) {
+        log(`${what}请求失败`, errorText(err))
+        onFail?.()
+      }
     } finally {
       if (n === seq) busy.value = false
     }

@@ -64,3 +64,19 @@ describe('failed first loads', () => {
     await vi.waitFor(() => expect(fake.sent.filter((r) => r.url.split('?')[0].endsWith(path)).length).toBe(asked + 1), { timeout: SHOWN_MS })
   })
 })
+
+// Pages that keep their placeholder figures say in a toast that the load got no answer.
+const RECORD_PAGES = [
+  { name: 'the agent home', url: '/pages/vip/viphome/viphome', path: '/api/GetVipHome' },
+  { name: 'the agent performance', url: '/pages/vip/vipyeji/vipyeji', path: '/api/GetVipYeJi' },
+  { name: 'the group share page', url: '/pages/tg/share?tgid=6020', path: '/api/GetTuanGouInfo' },
+  { name: 'the gift-pack detail', url: '/pages/yingxiao/libao?id=1&price=199', path: '/api/GetLiBaoDetails' },
+]
+
+describe('records loaded without an answer', () => {
+  it.each(RECORD_PAGES)('$name toasts the failed load', async ({ url, path }) => {
+    fake.reply(path, { error: 'network' })
+    app = await mountPage(fake, url)
+    await vi.waitFor(() => expect(fake.toasts.map((t) => t.title)).toContain('加载失败,请稍后重试'), { timeout: SHOWN_MS })
+  })
+})
