@@ -187,8 +187,9 @@ function spend(shopper: Shopper, b: Balances, sign: 1 | -1): void {
  * messages, then the refusals, the purchase limits, the stock and the
  * shopper's balances again; then takes the stock, sets the points, yanzhi and
  * zhongdou aside, uses the coupon and removes the bought cart lines. Answers
- * the new unpaid order, or the refusal text with nothing changed. Every kind
- * of order is placed through here.
+ * the new unpaid order, or the refusal text with nothing changed. Every
+ * priced order is placed through here; orders shipped from an agent's stock
+ * and recharges are built beside it with `newOrder`.
  */
 export function placeOrder(data: Shop, shopper: Shopper, input: PlaceInput, now: number): Order | string {
   const { priced } = input
