@@ -10,6 +10,7 @@ import { settingsFromEnv, type ServiceLimits, type ServiceSettings } from './set
 import { Faults, type Fault } from './faults'
 import { fail } from './envelope'
 import { ROUTE_MODULES } from './routes'
+import { compressJson } from './compress'
 
 export interface ServiceOptions {
   /** Settings over those of the environment; `limits` over its limits one by one. */
@@ -35,6 +36,7 @@ export function createService(options: ServiceOptions = {}): Service {
   const faults = new Faults()
   const app: ServiceApp = new Hono()
 
+  app.use('*', compressJson())
   app.use('*', cors({ origin: (o) => o || '*', allowHeaders: ['auth', 'Content-Type'], allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'], maxAge: 600 }))
   const { bodyBytes } = settings.limits
   app.use('*', bodyLimit({ maxSize: bodyBytes, onError: (c) => c.json(fail(`请求内容过大,不能超过${Math.floor(bodyBytes / 1024 / 1024) || 1}MB`), 413) }))
