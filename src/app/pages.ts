@@ -3,23 +3,35 @@
 import type { Component } from 'vue'
 import { whenIdle } from '@/platform/later'
 import { loadTitleBar, readyTitleBar } from '@/platform/titleBar'
-import { ROUTE_MAP } from './routes'
+import { ENTRY_ROUTE, ENTRY_WINDOW, type WindowSettings } from './routes'
 
 type PageModule = { default: Component }
 
 let table: Promise<Record<string, () => Promise<PageModule>>> | null = null
+let windows: ReadonlyMap<string, WindowSettings> | null = null
 
 /** The table of page modules, loaded once when a page other than the first is opened or fetched ahead. */
 function pageModules() {
-  table ??= import('./pageModules').then((m) => m.modules)
+  table ??= import('./pageModules').then((m) => {
+    windows = m.WINDOWS
+    return m.modules
+  })
   table.catch(() => (table = null))
   return table
 }
 
 const loaded = new Map<string, Component>()
 
+/**
+ * A route's window settings: the entry page's at once, another page's once
+ * the table of page loaders has loaded (before its page can mount).
+ */
+export function windowOf(route: string): WindowSettings | undefined {
+  return route === ENTRY_ROUTE ? ENTRY_WINDOW : windows?.get(route)
+}
+
 /** Whether the route's window has a title bar, which then loads with its page. */
-const hasTitleBar = (route: string) => ROUTE_MAP.get(route)?.titleBar !== 'none'
+const hasTitleBar = (route: string) => windowOf(route)?.titleBar !== 'none'
 
 /** Loads a route's page (and the title bar, when its window has one); null while the page is not built. */
 export function loadPage(route: string): Promise<PageModule | null> {

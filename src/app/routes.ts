@@ -1,5 +1,5 @@
-// The routes table: every screen of the app with its window settings.
-// The first entry is the entry page.
+// The routes table: every screen of the app. The entry page's window
+// settings are here; the other pages' come with their loaders (`windows.ts`).
 
 export type TitleBar = 'red' | 'white' | 'transparent' | 'none'
 
@@ -34,86 +34,73 @@ export const PAGE_BACKGROUND = '#f8f8f8'
 export const APP_NAME = 'Morvessa'
 export const ENTRY_ROUTE = 'pages/index/index'
 
-const SHARE: TitleButton = { glyph: '\ue618', font: '/static/iconfont.ttf', size: 18, color: '#303133' }
-const CART: TitleButton = { glyph: '\ue605', font: '/static/iconfont.ttf', size: 18, color: '#303133' }
-const USER: TitleButton = { glyph: '\ue744', font: '/static/yticon.ttf', size: 28, color: '#FFFFFF', background: 'transparent' }
-const SHARE_WHITE: TitleButton = { glyph: '\ue618', font: '/static/iconfont.ttf', size: 18, color: '#FFFFFF', float: 'right' }
+/** Every route of the app; the first is the entry page. */
+export const ROUTE_PATHS = [
+  'pages/index/index',
+  'pages/product/product',
+  'pages/product/product_libao',
+  'pages/set/set',
+  'pages/userinfo/userinfo',
+  'pages/cart/cart',
+  'pages/user/userinfo',
+  'pages/user/updatenickname',
+  'pages/user/user',
+  'pages/detail/detail',
+  'pages/user/ulogin',
+  'pages/user/reg',
+  'pages/order/order',
+  'pages/money/money',
+  'pages/order/createOrder',
+  'pages/address/address',
+  'pages/address/addressManage',
+  'pages/money/pay',
+  'pages/money/paySuccess',
+  'pages/pay/result',
+  'pages/notice/notice',
+  'pages/category/category',
+  'pages/product/list',
+  'pages/yingxiao/jifen',
+  'pages/yingxiao/miaosha',
+  'pages/yingxiao/yanzhi',
+  'pages/yingxiao/tuangou',
+  'pages/yingxiao/tuangou_my',
+  'pages/yingxiao/libao',
+  'pages/yingxiao/libaohome',
+  'pages/vip/vipjoin/vipjoin',
+  'pages/vip/viphome/viphome',
+  'pages/vip/vipyeji/vipyeji',
+  'pages/vip/vipteam/vipteam',
+  'pages/vip/vipyongjin/yongjin',
+  'pages/vip/vipkucun/vipkucun',
+  'pages/vip/vipkucun/fahuo',
+  'pages/product/product_pinglun/product_pinglun',
+  'pages/order/detail',
+  'pages/order/detail1',
+  'pages/user/jifen',
+  'pages/user/yanzhi',
+  'pages/quan/index',
+  'pages/user/zongdou',
+  'pages/order/wl',
+  'pages/order/pjlist',
+  'pages/order/pj',
+  'pages/product/search',
+  'pages/user/changPayPassWord',
+  'pages/user/tocertificate',
+  'pages/water/watering',
+  'pages/pay/jifen',
+  'pages/pay/yanzhi',
+  'pages/pay/dou',
+  'pages/money/recharge',
+  'pages/money/withdraw',
+  'pages/tg/share',
+  'pages/tg/yq',
+  'pages/notice/msg/msg',
+  'pages/notice/msglist/msglist',
+] as const
 
-type Row = [path: string, title: string, bar: TitleBar | 'red-noback', flags?: string, buttons?: TitleButton[]]
+export type RoutePath = (typeof ROUTE_PATHS)[number]
 
-// flags: p pull-down, b reach-bottom 50, o bounce off
-const ROWS: Row[] = [
-  ['pages/index/index', 'Morvessa', 'none', 'pb'],
-  ['pages/product/product', '详情展示', 'transparent', '', [SHARE, CART]],
-  ['pages/product/product_libao', '详情展示', 'transparent'],
-  ['pages/set/set', '设置', 'white'],
-  ['pages/userinfo/userinfo', '修改资料', 'white'],
-  ['pages/cart/cart', '购物车', 'red-noback', 'o'],
-  ['pages/user/userinfo', '资料', 'red', 'o'],
-  ['pages/user/updatenickname', '修改昵称', 'red', 'o'],
-  ['pages/user/user', '我的', 'red-noback', 'pbo', [USER]],
-  ['pages/detail/detail', '', 'transparent'],
-  ['pages/user/ulogin', '', 'none'],
-  ['pages/user/reg', '', 'none'],
-  ['pages/order/order', '我的订单', 'red', 'pbo'],
-  ['pages/money/money', '电子钱包', 'red', 'pb'],
-  ['pages/order/createOrder', '订单确认', 'red', 'o'],
-  ['pages/address/address', '收货地址', 'red', 'o'],
-  ['pages/address/addressManage', '', 'red', 'o'],
-  ['pages/money/pay', '支付', 'white'],
-  ['pages/money/paySuccess', '支付成功', 'white'],
-  ['pages/pay/result', '支付成功', 'red', 'pbo'],
-  ['pages/notice/notice', '通知', 'white'],
-  ['pages/category/category', '全部分类', 'red', 'o'],
-  ['pages/product/list', '商品列表', 'red', 'po'],
-  ['pages/yingxiao/jifen', '积分专区', 'white', 'pb'],
-  ['pages/yingxiao/miaosha', '限时秒杀', 'white', 'pb'],
-  ['pages/yingxiao/yanzhi', '颜值专区', 'white', 'pb'],
-  ['pages/yingxiao/tuangou', '团购商城', 'white', 'pb'],
-  ['pages/yingxiao/tuangou_my', '我的团', 'red', 'pb'],
-  ['pages/yingxiao/libao', '超值礼包', 'white', '', [SHARE]],
-  ['pages/yingxiao/libaohome', '超值礼包', 'white'],
-  ['pages/vip/vipjoin/vipjoin', '代理专区', 'red', 'pb', [SHARE_WHITE]],
-  ['pages/vip/viphome/viphome', 'VIP中心', 'transparent', 'p'],
-  ['pages/vip/vipyeji/vipyeji', '业绩统计', 'red', 'o'],
-  ['pages/vip/vipteam/vipteam', '我的团队', 'red', 'o'],
-  ['pages/vip/vipyongjin/yongjin', '佣金记录', 'red', 'o'],
-  ['pages/vip/vipkucun/vipkucun', '库存', 'red', 'o'],
-  ['pages/vip/vipkucun/fahuo', '发货', 'white', 'o'],
-  ['pages/product/product_pinglun/product_pinglun', '全部评论', 'white'],
-  ['pages/order/detail', '订单详情', 'red', 'o'],
-  ['pages/order/detail1', '订单详情', 'red', 'o'],
-  ['pages/user/jifen', '我的积分', 'red', 'pbo'],
-  ['pages/user/yanzhi', '我的颜值', 'red', 'o'],
-  ['pages/quan/index', '我的优惠券', 'red', 'o'],
-  ['pages/user/zongdou', '我的众豆', 'red', 'pbo'],
-  ['pages/order/wl', '我的物流', 'red', 'pbo'],
-  ['pages/order/pjlist', '评价列表', 'white', 'o'],
-  ['pages/order/pj', '评价', 'white', 'o'],
-  ['pages/product/search', '', 'none', 'o'],
-  ['pages/user/changPayPassWord', '设置交易密码', 'white'],
-  ['pages/user/tocertificate', '实名认证', 'white'],
-  ['pages/water/watering', '浇水', 'white'],
-  ['pages/pay/jifen', '积分转账', 'white'],
-  ['pages/pay/yanzhi', '颜值转账', 'white'],
-  ['pages/pay/dou', '众豆转账', 'white'],
-  ['pages/money/recharge', '充值', 'white'],
-  ['pages/money/withdraw', '提现', 'white'],
-  ['pages/tg/share', 'Vessaro拼团', 'red', 'o'],
-  ['pages/tg/yq', '', 'none'],
-  ['pages/notice/msg/msg', '通知消息', 'white'],
-  ['pages/notice/msglist/msglist', '', 'white'],
-]
+export const ROUTE_SET: ReadonlySet<string> = new Set(ROUTE_PATHS)
 
-export const ROUTES: readonly RouteEntry[] = ROWS.map(([path, title, bar, flags = '', buttons]) => {
-  const entry: RouteEntry = { path, title, titleBar: bar === 'red-noback' ? 'red' : bar }
-  if (bar === 'red-noback') entry.noBackButton = true
-  if (flags.includes('p')) entry.pullDown = true
-  if (flags.includes('b')) entry.reachBottom = DEFAULT_REACH_BOTTOM
-  if (flags.includes('o')) entry.bounceOff = true
-  if (buttons) entry.buttons = buttons
-  return entry
-})
-
-export const ROUTE_MAP: ReadonlyMap<string, RouteEntry> = new Map(ROUTES.map((r) => [r.path, r]))
-export const ROUTE_SET: ReadonlySet<string> = new Set(ROUTE_MAP.keys())
+/** The entry page's window: it shows before the other pages' table has loaded. */
+export const ENTRY_WINDOW: WindowSettings = { title: APP_NAME, titleBar: 'none', pullDown: true, reachBottom: DEFAULT_REACH_BOTTOM }
