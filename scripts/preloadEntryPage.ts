@@ -92,7 +92,7 @@ export function preloadEntryPage(pageFile: string, routeHash: string, early?: Ea
         const loaders = Object.values(bundle).find((c) => c.type === 'chunk' && !!otherPages && !!c.facadeModuleId?.endsWith(otherPages))
         const otherwise = loaders ? `${add}add(${JSON.stringify({ js: ['./' + loaders.fileName], css: [] })});` : ''
         const script = [...first, `<script>${onEntryPage(routeHash, body, otherwise)}</script>`].join('\n    ') + '\n    '
-        const at = html.search(/<script type="module"|<link rel="stylesheet"/)
+        const at = html.search(/<script\b[^>]*type="module"|<link rel="stylesheet"/)
         return at < 0 ? html.replace('</head>', `${script}</head>`) : html.slice(0, at) + script + html.slice(at)
       },
     },

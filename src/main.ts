@@ -40,12 +40,21 @@ const app = createApp({
 installPlatform(app, platform)
 app.config.errorHandler = (err, _vm, info) => platform.log('界面出错', info, err instanceof Error ? err.message : String(err))
 
-onLaunch()
-platform.nav.start()
-// Opening on the home page: its loads went out from the page document or go
-// out now, before its code has started.
-adoptEarlyCalls(platform)
-if (platform.nav.top()?.route === ENTRY_ROUTE) for (const { ep, fields } of HOME_FIRST_LOADS) callAhead(ep, fields, { platform })
-app.mount('#app')
-onShow()
-document.addEventListener('visibilitychange', () => (document.visibilityState === 'visible' ? onShow() : onHide()))
+function start() {
+  onLaunch()
+  platform.nav.start()
+  // Opening on the home page: its loads went out from the page document or go
+  // out now, before its code has started.
+  adoptEarlyCalls(platform)
+  if (platform.nav.top()?.route === ENTRY_ROUTE) for (const { ep, fields } of HOME_FIRST_LOADS) callAhead(ep, fields, { platform })
+  app.mount('#app')
+  onShow()
+  document.addEventListener('visibilitychange', () => (document.visibilityState === 'visible' ? onShow() : onHide()))
+}
+
+// The script runs as soon as it has arrived (it is async: the page's parsing
+// is long done by then and lays out its nearly empty body while the script is
+// on its way, instead of laying out the first screen once more when it ends).
+// Should it come first, the app starts once its root element is there.
+if (document.getElementById('app')) start()
+else document.addEventListener('DOMContentLoaded', start, { once: true })
