@@ -25,10 +25,6 @@ export interface WindowSettings {
   buttons?: TitleButton[]
 }
 
-export interface RouteEntry extends WindowSettings {
-  path: string
-}
-
 export const DEFAULT_REACH_BOTTOM = 50
 export const PAGE_BACKGROUND = '#f8f8f8'
 export const APP_NAME = 'Morvessa'
