@@ -1,8 +1,8 @@
 // The other pages' window settings load with the table of page loaders; a
 // table that does not load leaves a page with a bar to go back by.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, flush, type FakePlatform } from '../../support/fakePlatform'
-import { mountPage, type MountedApp } from '../../support/mountPage'
+import { describe, expect, it, vi } from 'vitest'
+import { flush } from '../../support/fakePlatform'
+import { usePageTest } from '../../support/pageTest'
 
 let tableFails = true
 vi.mock('@/app/pageModules', async (original) => {
@@ -10,23 +10,15 @@ vi.mock('@/app/pageModules', async (original) => {
   return original()
 })
 
-let fake: FakePlatform
-let app: MountedApp | null = null
-beforeEach(() => {
-  fake = createFakePlatform()
-})
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
+const t = usePageTest()
 
 describe('page host window settings', () => {
-  it('shows a failed page with a plain bar and its way back, then the route\'s own window once the table loads', async () => {
-    app = await mountPage(fake, '/pages/set/set')
-    const top = app.top()
+  it("shows a failed page with a plain bar and its way back, then the route's own window once the table loads", async () => {
+    await t.open('/pages/set/set')
+    const top = t.top()
     expect(top.querySelector('.mv-page__failed')?.textContent).toContain('页面加载失败')
     expect(top.querySelector('.mv-titlebar--white .mv-titlebar__back')).not.toBeNull()
-    expect(fake.logs.some((l) => l.includes('页面加载失败'))).toBe(true)
+    expect(t.fake.logs.some((l) => l.includes('页面加载失败'))).toBe(true)
 
     tableFails = false
     ;(top.querySelector('.mv-page__failed button') as HTMLButtonElement).click()
