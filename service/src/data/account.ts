@@ -139,9 +139,11 @@ function addEntry(store: Store, shopper: Shopper, ledger: Ledger, moneytype: num
   a.entries.push({ id: a.nextId++, shopperId: shopper.id, ledger, moneytype, state, amount, time: store.now() })
 }
 
-export function addWalletEntry(store: Store, shopperId: number, remark: string, state: 0 | 1, amount: number): void {
+/** Moves `amount` cents into (state 0) or out of (state 1) the shopper's e-wallet, with its entry, in one step. */
+export function moveWallet(store: Store, shopper: Shopper, remark: string, state: 0 | 1, amount: number): void {
+  shopper.money = (cents(shopper.money) + (state === 0 ? amount : -amount)) / 100
   const a = accounts(store)
-  a.wallet.push({ id: a.nextId++, shopperId, remark, state, amount, time: store.now() })
+  a.wallet.push({ id: a.nextId++, shopperId: shopper.id, remark, state, amount, time: store.now() })
 }
 
 /** Moves `amount` cents of a ledger from one shopper to another, with both entries, in one step. */
@@ -153,15 +155,18 @@ export function transfer(store: Store, from: Shopper, to: Shopper, ledger: Ledge
   addEntry(store, to, ledger, kinds.in, 0, amount)
 }
 
-/** The entries a paid order writes: the recharge or the e-wallet payment, and the balances it spends. */
+/**
+ * What a paid order writes to the accounts: the recharge or the e-wallet
+ * payment (the money with its entry), and the entries of the balances it spends.
+ */
 export function recordPayment(store: Store, order: Order, paymethod: number): void {
   const shopper = store.shopper(order.shopperId)
   if (!shopper) return
   if (order.isRecharge) {
-    addWalletEntry(store, shopper.id, '电子钱包充值', 0, cents(order.paymoney))
+    moveWallet(store, shopper, '电子钱包充值', 0, cents(order.paymoney))
     return
   }
-  if (paymethod === 2 && cents(order.paymoney) > 0) addWalletEntry(store, shopper.id, '购物消费', 1, cents(order.paymoney))
+  if (paymethod === 2 && cents(order.paymoney) > 0) moveWallet(store, shopper, '购物消费', 1, cents(order.paymoney))
   const spent: Record<Ledger, number> = { jifen: order.jifen, yanzhi: order.yanzhi, zongdou: order.zongdou }
   for (const ledger of LEDGERS) if (spent[ledger] > 0) addEntry(store, shopper, ledger, MONEYTYPE_SHOPPING, 1, cents(spent[ledger]))
 }

@@ -281,13 +281,7 @@ export function markPaid(store: Store, order: Order, paymethod: number): string 
   forgetPrepared(store, order.id)
   addRestock(store, order)
   recordPayment(store, order, paymethod)
-  if (!shopper) return null
-  const money = cents(shopper.money)
-  if (order.isRecharge) {
-    shopper.money = (money + cents(order.paymoney)) / 100
-    return null
-  }
-  if (paymethod === 2) shopper.money = (money - cents(order.paymoney)) / 100
+  if (!shopper || order.isRecharge) return null
   if (!order.balancesHeld) spend(shopper, order, 1)
   order.balancesHeld = false
   groupOrderPaid(store, order)

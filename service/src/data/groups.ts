@@ -14,7 +14,7 @@ import type { Order } from './shop'
 import { releaseOrder } from './checkout'
 import { pic } from '../routes/pictures'
 import { cents } from './pricing'
-import { addWalletEntry } from './account'
+import { moveWallet } from './account'
 
 export const NEW_GROUP = '0x01'
 export const GROUP_MS = 24 * 3600_000
@@ -144,10 +144,7 @@ function refund(store: Store, orderId: number): void {
   const order = data.orders.find((o) => o.id === orderId)
   if (!order || order.paid === null || order.orderstate === 3) return
   const shopper = store.shopper(order.shopperId)
-  if (shopper) {
-    shopper.money = (cents(shopper.money) + cents(order.paymoney)) / 100
-    addWalletEntry(store, shopper.id, '拼团失败退款', 0, cents(order.paymoney))
-  }
+  if (shopper) moveWallet(store, shopper, '拼团失败退款', 0, cents(order.paymoney))
   order.orderstate = 3
   releaseOrder(catalogue(store), data, shopper, order)
 }
