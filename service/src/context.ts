@@ -11,6 +11,9 @@ export interface ServiceVars {
 
 export type ServiceApp = Hono<{ Variables: ServiceVars }>
 
+/** The context a route handler gets. */
+export type RequestContext = Context<{ Variables: ServiceVars }>
+
 export interface ServiceDeps {
   store: Store
   settings: ServiceSettings
@@ -20,7 +23,8 @@ export interface ServiceDeps {
 export type RouteModule = (app: ServiceApp, deps: ServiceDeps) => void
 
 /** The shopper a request's token belongs to, or null for a guest or no token. */
-export function shopperOf(deps: ServiceDeps, session: Session | null): Shopper | null {
+export function shopperOf(deps: ServiceDeps, c: RequestContext): Shopper | null {
+  const session = c.get('session')
   return session ? deps.store.shopper(session.shopperId) : null
 }
 
@@ -30,7 +34,7 @@ export function testHook(
   deps: ServiceDeps,
   method: 'GET' | 'POST' | 'DELETE',
   path: `/__sample/${string}`,
-  handler: (c: Context<{ Variables: ServiceVars }>) => Response | Promise<Response>,
+  handler: (c: RequestContext) => Response | Promise<Response>,
 ): void {
   if (!deps.settings.testHooks) return
   app.on(method, path, handler)
@@ -44,7 +48,7 @@ export const NEED_LOGIN = '请先登录'
  * it (a forwarded-for header could be written by anyone); "local" for
  * requests made in process.
  */
-export function clientAddress(c: Context<{ Variables: ServiceVars }>): string {
+export function clientAddress(c: RequestContext): string {
   try {
     return getConnInfo(c).remote.address ?? 'local'
   } catch {

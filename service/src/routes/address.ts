@@ -31,7 +31,7 @@ export function addressFault(f: FieldRecord): string | null {
 
 export const addressRoutes: RouteModule = (app, deps) => {
   app.get('/api/GetSHList', (c) => {
-    const shopper = shopperOf(deps, c.get('session'))
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const mine = shop(deps.store).addresses.filter((a) => a.shopperId === shopper.id)
     // The default address first, the others as they were added.
@@ -40,7 +40,7 @@ export const addressRoutes: RouteModule = (app, deps) => {
   })
 
   app.get('/api/DelShouHuoAddress', async (c) => {
-    const shopper = shopperOf(deps, c.get('session'))
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const id = intOf((await readFields(c)).id, -1)
     const data = shop(deps.store)
@@ -51,7 +51,7 @@ export const addressRoutes: RouteModule = (app, deps) => {
   })
 
   app.post('/api/AddOrUpdateSH', async (c) => {
-    const shopper = shopperOf(deps, c.get('session'))
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const f = await readFields(c)
     const fault = addressFault(f)

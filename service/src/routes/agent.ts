@@ -3,8 +3,7 @@
 // model, and orders shipped from stock. Each endpoint shows only the caller's
 // own data; a shopper who is no agent sees empty views.
 
-import type { Context } from 'hono'
-import { NEED_LOGIN, shopperOf, type RouteModule, type ServiceDeps, type ServiceVars } from '../context'
+import { NEED_LOGIN, shopperOf, type RouteModule, type ServiceDeps } from '../context'
 import { fail, intOf, ok, pageOf, readFields } from '../envelope'
 import { catalogue, shop } from '../data'
 import { findProduct, findVariant, variantName } from '../data/catalogue'
@@ -135,7 +134,6 @@ export function isStockOrderHeader(header: Record<string, unknown>): boolean {
 
 export const agentRoutes: RouteModule = (app, deps) => {
   const { store } = deps
-  const caller = (c: Context<{ Variables: ServiceVars }>) => shopperOf(deps, c.get('session'))
 
   app.get(GetDaiLiZhuanQus.path, async (c) => {
     const f = await readFields(c)
@@ -146,19 +144,19 @@ export const agentRoutes: RouteModule = (app, deps) => {
   })
 
   app.get(GetVipHome.path, (c) => {
-    const shopper = caller(c)
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     return c.json(ok({ data: homeOf(deps, shopper) }))
   })
 
   app.post(GetVipYeJi.path, (c) => {
-    const shopper = caller(c)
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     return c.json(ok({ data: performanceOf(deps, shopper) }))
   })
 
   app.get(GetVipTeam.path, async (c) => {
-    const shopper = caller(c)
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const f = await readFields(c)
     const rows: TeamMember[] = agentData(store)
@@ -168,7 +166,7 @@ export const agentRoutes: RouteModule = (app, deps) => {
   })
 
   app.post(UpTeamDaiLiDengJi.path, async (c) => {
-    const shopper = caller(c)
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN, { msg: NEED_LOGIN }))
     const f = await readFields(c)
     const r = upgradeMember(store, shopper.id, f.uid)
@@ -176,7 +174,7 @@ export const agentRoutes: RouteModule = (app, deps) => {
   })
 
   app.post(GetUserAccountdetails.path, async (c) => {
-    const shopper = caller(c)
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const f = await readFields(c)
     if (intOf(f.type, -1) !== COMMISSION_ACCOUNT) return c.json(fail('账户类型不支持'))
@@ -185,7 +183,7 @@ export const agentRoutes: RouteModule = (app, deps) => {
   })
 
   app.get(GetVipKuCun.path, async (c) => {
-    const shopper = caller(c)
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const f = await readFields(c)
     const cat = catalogue(store)
@@ -197,7 +195,7 @@ export const agentRoutes: RouteModule = (app, deps) => {
   })
 
   app.get(GetVipKuCunProductInfo.path, async (c) => {
-    const shopper = caller(c)
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const model = stockModelOf(deps, shopper, (await readFields(c)).id)
     return c.json(model ? ok({ data: model }) : fail('暂无该商品库存'))

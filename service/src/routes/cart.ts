@@ -8,7 +8,6 @@ import { guigeOf, type CartLine as StoredLine } from '../data/shop'
 import type { CartLine, CartPage } from '../../../src/contract/orders'
 
 export const cartRoutes: RouteModule = (app, deps) => {
-  const me = (session: Parameters<typeof shopperOf>[1]) => shopperOf(deps, session)
 
   function listed(line: StoredLine): CartLine | null {
     const found = findVariant(catalogue(deps.store), line.productid)
@@ -26,7 +25,7 @@ export const cartRoutes: RouteModule = (app, deps) => {
   }
 
   app.get('/api/GetBuyCartList', async (c) => {
-    const shopper = me(c.get('session'))
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const f = await readFields(c)
     const limit = Math.min(100, Math.max(1, intOf(f.limit, 10)))
@@ -39,7 +38,7 @@ export const cartRoutes: RouteModule = (app, deps) => {
   })
 
   app.get('/api/UpdateCartCount', async (c) => {
-    const shopper = me(c.get('session'))
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const f = await readFields(c)
     const line = shop(deps.store).carts.find((l) => l.id === intOf(f.id, -1) && l.shopperId === shopper.id)
@@ -53,7 +52,7 @@ export const cartRoutes: RouteModule = (app, deps) => {
   })
 
   app.get('/api/DelCarts', async (c) => {
-    const shopper = me(c.get('session'))
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const f = await readFields(c)
     const ids = (f.id ?? '').split(',').map((x) => intOf(x, -1))

@@ -1,9 +1,8 @@
 // Order preview and creation, the pay password, the e-wallet payment, the
 // group-buy check, the payment result and the recommended products.
 
-import type { Context } from 'hono'
 import { ok, fail, readFields } from '../envelope'
-import { shopperOf, testHook, type RouteModule, type ServiceDeps, type ServiceVars } from '../context'
+import { shopperOf, testHook, type RouteModule, type RequestContext, type ServiceDeps } from '../context'
 import type { Shopper } from '../store'
 import { catalogue, shop } from '../data'
 import type { Order } from '../data/shop'
@@ -27,18 +26,12 @@ import {
   type RecommendedRow,
 } from '../../../src/contract/checkout'
 
-type Ctx = Context<{ Variables: ServiceVars }>
-
 const yuan = (c: number) => c / 100
 const fixed2 = (n: number) => n.toFixed(2)
 
-function caller(deps: ServiceDeps, c: Ctx): Shopper | null {
-  return shopperOf(deps, c.get('session'))
-}
-
 /** The caller's own order named by `orderId`, with the request's fields; or the refusal to send. */
-async function callerOrder(deps: ServiceDeps, c: Ctx): Promise<{ shopper: Shopper; order: Order; fields: Record<string, string> } | Envelope> {
-  const shopper = caller(deps, c)
+async function callerOrder(deps: ServiceDeps, c: RequestContext): Promise<{ shopper: Shopper; order: Order; fields: Record<string, string> } | Envelope> {
+  const shopper = shopperOf(deps, c)
   if (!shopper) return fail('请先登录')
   const fields = await readFields(c)
   const order = shop(deps.store).orders.find((o) => String(o.id) === String(fields.orderId ?? '') && o.shopperId === shopper.id)
@@ -112,7 +105,7 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
   const { store } = deps
 
   app.get(InitDataForOrderPage.path, async (c) => {
-    const shopper = caller(deps, c)
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail('请先登录'))
     const f = await readFields(c)
     const items = previewItems(deps, shopper, f)
@@ -128,7 +121,7 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
   })
 
   app.on(['GET', 'POST'], ProductOrder.path, async (c) => {
-    const shopper = caller(deps, c)
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail('请先登录'))
     const f = await readFields(c)
     const header = parseJson(f._model) as Record<string, unknown> | null
@@ -163,13 +156,13 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
   })
 
   app.post(CheckSetPayPwd.path, (c) => {
-    const shopper = caller(deps, c)
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail('请先登录'))
     return c.json(shopper.payPassword ? ok({ message: '已设置支付密码' }) : fail('您还未设置支付密码'))
   })
 
   app.post(CheckPayPass.path, async (c) => {
-    const shopper = caller(deps, c)
+    const shopper = shopperOf(deps, c)
     const session = c.get('session')
     if (!shopper || !session) return c.json(fail('请先登录'))
     if (!shopper.payPassword) return c.json(fail('您还未设置支付密码', { code: EnvelopeCode.NoPayPassword }))

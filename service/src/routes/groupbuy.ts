@@ -67,7 +67,7 @@ export const groupBuyRoutes: RouteModule = (app, deps) => {
   })
 
   app.post(GetMyTuanGouList.path, async (c) => {
-    const shopper = shopperOf(deps, c.get('session'))
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const f = await readFields(c)
     const page = intOf(f.page, 1)

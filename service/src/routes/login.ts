@@ -32,7 +32,7 @@ export const loginRoutes: RouteModule = (app, deps) => {
 
   // A code to the caller's own phone, for forms of a logged-in shopper (pay password, certification).
   app.get(SendNormalMsg.path, (c) => {
-    const shopper = shopperOf(deps, c.get('session'))
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     return c.json(sendCode(deps, shopper.phone, clientAddress(c)))
   })

@@ -47,7 +47,7 @@ export const marketingRoutes: RouteModule = (app, deps) => {
     const packs = giftPacks(store)
     const pack = findPack(packs, f.id)
     if (!pack) return c.json(fail('礼包不存在'))
-    const shopper = shopperOf(deps, c.get('session'))
+    const shopper = shopperOf(deps, c)
     const lines = packLines(catalogue(store), packs, pack, shopper?.id ?? null)
     if (!lines) return c.json(fail('礼包商品已下架'))
     return c.json(ok({ data: detailOfPack(pack, lines) }))

@@ -99,7 +99,7 @@ export const orderRoutes: RouteModule = (app, deps) => {
   }
 
   app.get('/api/GetOrderList', async (c) => {
-    const shopper = shopperOf(deps, c.get('session'))
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const f = await readFields(c)
     const states = FILTERS[String(intOf(f.state, -99))]
@@ -114,7 +114,7 @@ export const orderRoutes: RouteModule = (app, deps) => {
   /** An endpoint that moves an own order from one state to the next. */
   function transition(path: string, from: number, to: OrderStateValue, refusal: string, done: string, then?: (o: Order) => void) {
     app.get(path, async (c) => {
-      const shopper = shopperOf(deps, c.get('session'))
+      const shopper = shopperOf(deps, c)
       if (!shopper) return c.json(fail(NEED_LOGIN))
       const o = own(shopper.id, (await readFields(c)).id)
       if (!o) return c.json(fail('订单不存在'))
@@ -132,7 +132,7 @@ export const orderRoutes: RouteModule = (app, deps) => {
   transition('/api/UserConfirmOrder', 1, 2, '只能确认已发货的订单', '确认收货成功')
 
   app.get('/api/GetOrderDetail', async (c) => {
-    const shopper = shopperOf(deps, c.get('session'))
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const o = own(shopper.id, (await readFields(c)).id)
     if (!o) return c.json(fail('订单不存在'))
@@ -140,7 +140,7 @@ export const orderRoutes: RouteModule = (app, deps) => {
   })
 
   app.get('/api/ChaXun', async (c) => {
-    const shopper = shopperOf(deps, c.get('session'))
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const o = own(shopper.id, (await readFields(c)).orderId)
     if (!o) return c.json(fail('订单不存在'))

@@ -92,7 +92,7 @@ export const productRoutes: RouteModule = (app, deps) => {
     const f = await readFields(c)
     const p = findProduct(catalogue(store), f.id)
     if (!p) return c.json(fail('商品不存在'))
-    const shopper = shopperOf(deps, c.get('session'))
+    const shopper = shopperOf(deps, c)
     return c.json(ok({ data: detailFor(store, p, shopper?.id ?? null) }))
   })
 
@@ -105,7 +105,7 @@ export const productRoutes: RouteModule = (app, deps) => {
 
   app.post(SetProductCollect.path, async (c) => {
     const f = await readFields(c)
-    const shopper = shopperOf(deps, c.get('session'))
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail('请先登录'))
     const cat = catalogue(store)
     const p = findProduct(cat, f.id)
@@ -135,7 +135,7 @@ export const productRoutes: RouteModule = (app, deps) => {
 
   app.get(JoinCart.path, async (c) => {
     const f = await readFields(c)
-    const shopper = shopperOf(deps, c.get('session'))
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail('请先登录'))
     const found = findVariant(catalogue(store), f.id)
     if (!found) return c.json(fail('商品不存在'))
@@ -157,7 +157,7 @@ export const productRoutes: RouteModule = (app, deps) => {
     const p = findProduct(cat, f.id)
     const pack = packOfProduct(packs, f.id)
     if (!p || !pack) return c.json(fail('礼包商品不存在'))
-    const shopper = shopperOf(deps, c.get('session'))
+    const shopper = shopperOf(deps, c)
     const names = variantNames(cat, p.id)
     const chosen = packs.choices.get(choiceKey(shopper?.id ?? null, pack.id, p.id))
     const d = detailOf(cat, p, shopper?.id ?? null)
@@ -176,7 +176,7 @@ export const productRoutes: RouteModule = (app, deps) => {
 
   app.post(JoinLibaoProduct.path, async (c) => {
     const f = await readFields(c)
-    const shopper = shopperOf(deps, c.get('session'))
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail('请先登录'))
     const cat = catalogue(store)
     const packs = giftPacks(store)

@@ -112,7 +112,7 @@ export function uploadAddress(requestUrl: string, fileName: string): string {
 
 export const reviewRoutes: RouteModule = (app, deps) => {
   app.get('/api/GetOrderPingJiaList', async (c) => {
-    const shopper = shopperOf(deps, c.get('session'))
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const f = await readFields(c)
     const reviewed = intOf(f.state, 0) === 1
@@ -132,7 +132,7 @@ export const reviewRoutes: RouteModule = (app, deps) => {
   })
 
   app.post('/api/UpLoadImg', async (c) => {
-    const shopper = shopperOf(deps, c.get('session'))
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const got = readPicture((await readFields(c)).img ?? '')
     if (typeof got === 'string') return c.json(fail(got))
@@ -149,7 +149,7 @@ export const reviewRoutes: RouteModule = (app, deps) => {
   })
 
   app.post('/api/PingJia', async (c) => {
-    const shopper = shopperOf(deps, c.get('session'))
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const f = await readFields(c)
     const o = shop(deps.store).orders.find((x) => x.id === intOf(f.orderid, -1) && x.shopperId === shopper.id)

@@ -36,10 +36,8 @@ export function nicknameOk(text: string): boolean {
 }
 
 export const userRoutes: RouteModule = (app, deps) => {
-  const caller = (session: Parameters<typeof shopperOf>[1]) => shopperOf(deps, session)
-
   app.get('/api/PersonalCenter', (c) => {
-    const shopper = caller(c.get('session'))
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN, { code: CODE_GUEST }))
     const quan = shop(deps.store).coupons.filter((q) => q.shopperId === shopper.id && q.state === 0).length
     const message: UserCentreSummary = {
@@ -57,20 +55,20 @@ export const userRoutes: RouteModule = (app, deps) => {
   })
 
   app.get('/api/GetQrCode', (c) => {
-    const shopper = caller(c.get('session'))
+    const shopper = shopperOf(deps, c)
     const body = shopper ? qrPng(shopper.invitecode).toString('base64') : ''
     return c.text(body, 200, { 'Cache-Control': 'no-store' })
   })
 
   app.get('/api/GetUserInfo', (c) => {
-    const shopper = caller(c.get('session'))
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const message: UserProfile = { sex: shopper.sex, nickname: shopper.nickname, phone: shopper.phone, touxiang: shopper.portrait }
     return c.json(ok({ message }))
   })
 
   app.get('/api/UpdateUserSex', async (c) => {
-    const shopper = caller(c.get('session'))
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const sex = (await readFields(c)).sex?.trim()
     if (sex !== '0' && sex !== '1') return c.json(fail('性别有误'))
@@ -79,7 +77,7 @@ export const userRoutes: RouteModule = (app, deps) => {
   })
 
   app.post('/api/UpLoadUserImg', async (c) => {
-    const shopper = caller(c.get('session'))
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const got = readPicture((await readFields(c)).img ?? '')
     if (typeof got === 'string') return c.json(fail(got))
@@ -90,7 +88,7 @@ export const userRoutes: RouteModule = (app, deps) => {
   })
 
   app.get('/api/UpdateNickName', async (c) => {
-    const shopper = caller(c.get('session'))
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const nickname = (await readFields(c)).nickname ?? ''
     if (!nicknameOk(nickname)) return c.json(fail(`昵称长度为${NICKNAME_MIN}-${NICKNAME_MAX}个字符`))
@@ -99,7 +97,7 @@ export const userRoutes: RouteModule = (app, deps) => {
   })
 
   app.get('/api/GetQuanListForUserCenter', async (c) => {
-    const shopper = caller(c.get('session'))
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const f = await readFields(c)
     const state = intOf(f.state, -1)

@@ -2,9 +2,8 @@
 // SMS code), balances and their transfers, the e-wallet statement and
 // recharge, and the three ledgers. Every handler acts on the caller only.
 
-import type { Context } from 'hono'
 import { ok, fail, readFields, intOf, pageOf } from '../envelope'
-import { NEED_LOGIN, shopperOf, testHook, type RouteModule, type ServiceDeps, type ServiceVars } from '../context'
+import { NEED_LOGIN, shopperOf, testHook, type RouteModule, type ServiceDeps } from '../context'
 import { hashSecret, type Shopper } from '../store'
 import { shop } from '../data'
 import { redeemCode } from '../data/sms'
@@ -39,8 +38,6 @@ import {
   type WalletEntry,
 } from '../../../src/contract/wallet'
 
-type Ctx = Context<{ Variables: ServiceVars }>
-
 const PAY_PASSWORD = /^\d{6}$/
 const ID_NUMBER = /^\d{17}[\dXx]$/
 const NAME_MAX = 10
@@ -74,10 +71,9 @@ const LEDGER_PAGES: Array<{ path: string; ledger: Ledger; balance: 'JiFen' | 'Ya
 
 export const walletRoutes: RouteModule = (app, deps) => {
   const { store } = deps
-  const caller = (c: Ctx): Shopper | null => shopperOf(deps, c.get('session'))
 
   app.post(SavePayPassWord.path, async (c) => {
-    const shopper = caller(c)
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const { paypwd = '', code = '', code1 = '' } = await readFields(c)
     if (!PAY_PASSWORD.test(paypwd)) return c.json(fail('支付密码只能为6位数字'))
@@ -89,7 +85,7 @@ export const walletRoutes: RouteModule = (app, deps) => {
   })
 
   app.post(ToCertification.path, async (c) => {
-    const shopper = caller(c)
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const f = await readFields(c)
     const name = (f.name ?? '').trim()
@@ -104,14 +100,14 @@ export const walletRoutes: RouteModule = (app, deps) => {
   })
 
   app.post(GetRestAccountDetail.path, (c) => {
-    const shopper = caller(c)
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     return c.json(ok({ message: { jifen: shopper.jifen, yanzhi: shopper.yanzhi, zongdou: shopper.zongdou } }))
   })
 
   for (const t of TRANSFERS) {
     app.post(t.path, async (c) => {
-      const shopper = caller(c)
+      const shopper = shopperOf(deps, c)
       if (!shopper) return c.json(fail(NEED_LOGIN))
       const f = await readFields(c)
       const refused = checkPayPassword(store, shopper, f.paypwd ?? '')
@@ -129,7 +125,7 @@ export const walletRoutes: RouteModule = (app, deps) => {
 
   for (const l of LEDGER_PAGES) {
     app.get(l.path, async (c) => {
-      const shopper = caller(c)
+      const shopper = shopperOf(deps, c)
       if (!shopper) return c.json(fail(NEED_LOGIN))
       const f = await readFields(c)
       const limit = Math.min(LEDGER_LIMIT_MAX, Math.max(1, intOf(f.limit, 10)))
@@ -151,7 +147,7 @@ export const walletRoutes: RouteModule = (app, deps) => {
   }
 
   app.post(GetDianZiMoney.path, async (c) => {
-    const shopper = caller(c)
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const page = Math.max(1, intOf((await readFields(c)).page, 1))
     const all = walletEntries(store, shopper.id)
@@ -161,7 +157,7 @@ export const walletRoutes: RouteModule = (app, deps) => {
   })
 
   app.post(GetPayOrder.path, async (c) => {
-    const shopper = caller(c)
+    const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN, { msg: NEED_LOGIN }))
     const price = amountCents((await readFields(c)).price)
     if (price === null || price > RECHARGE_MAX_CENTS) return c.json(fail('充值金额有误', { msg: '充值金额有误' }))
