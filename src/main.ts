@@ -8,7 +8,7 @@ import { onHide, onLaunch, onShow } from './app/launch'
 import { loadVantFeedback } from './platform/feedback'
 import { whenIdle } from './platform/later'
 import { HOME_FIRST_LOADS } from './pages/index/parts/homeLoads'
-import { adoptEarlyCalls, callAhead } from './components/request'
+import { adoptEarlyCalls, callAhead, callsAheadSettled } from './components/request'
 import { pageWithEntry } from './app/pages'
 // The entry page comes with the entry, so a first visit needs one script and one stylesheet.
 import EntryPage from './pages/index/index.vue'
@@ -40,13 +40,22 @@ const app = createApp({
 installPlatform(app, platform)
 app.config.errorHandler = (err, _vm, info) => platform.log('界面出错', info, err instanceof Error ? err.message : String(err))
 
-function start() {
+/** How long the home page's mount waits for its first answers, at most. */
+const FIRST_ANSWERS_WAIT = 300
+
+async function start() {
   onLaunch()
   platform.nav.start()
   // Opening on the home page: its loads went out from the page document or go
   // out now, before its code has started.
   adoptEarlyCalls(platform)
-  if (platform.nav.top()?.route === ENTRY_ROUTE) for (const { ep, fields } of HOME_FIRST_LOADS) callAhead(ep, fields, { platform })
+  if (platform.nav.top()?.route === ENTRY_ROUTE) {
+    for (const { ep, fields } of HOME_FIRST_LOADS) callAhead(ep, fields, { platform })
+    // The answers that arrived while the code was on its way are drawn with
+    // the page's first render: the first screen is laid out once, not once
+    // more for each answer. The launch screen stays up meanwhile.
+    await Promise.race([callsAheadSettled(), new Promise((resolve) => setTimeout(resolve, FIRST_ANSWERS_WAIT))])
+  }
   app.mount('#app')
   onShow()
   document.addEventListener('visibilitychange', () => (document.visibilityState === 'visible' ? onShow() : onHide()))
@@ -56,5 +65,5 @@ function start() {
 // is long done by then and lays out its nearly empty body while the script is
 // on its way, instead of laying out the first screen once more when it ends).
 // Should it come first, the app starts once its root element is there.
-if (document.getElementById('app')) start()
-else document.addEventListener('DOMContentLoaded', start, { once: true })
+if (document.getElementById('app')) void start()
+else document.addEventListener('DOMContentLoaded', () => void start(), { once: true })

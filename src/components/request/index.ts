@@ -364,6 +364,11 @@ export function callAhead<E extends Endpoint>(ep: E, fields?: ReqOf<E>, options:
   keepAhead(key, platform.now(), () => sendCall(ep, method, fields, platform))
 }
 
+/** Settles once every call sent ahead and not yet taken has its answer or has failed. */
+export function callsAheadSettled(): Promise<void> {
+  return Promise.allSettled([...ahead.values()].map(({ handle }) => handle)).then(() => undefined)
+}
+
 /**
  * Takes over the requests the page document sent before the app's code ran:
  * the first page's loads as calls sent ahead, and a guest's service-account

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakePlatform, env, flush, held, type FakePlatform } from '../../support/fakePlatform'
-import { adoptEarlyCalls, AHEAD_TTL, call, callAhead, clearCallsAhead, Request, RequestFailure, resetRequestConfig, TOKEN_PATH } from '@/components/request'
+import { adoptEarlyCalls, AHEAD_TTL, call, callAhead, callsAheadSettled, clearCallsAhead, Request, RequestFailure, resetRequestConfig, TOKEN_PATH } from '@/components/request'
 import { endpoint } from '@/contract/endpoint'
 import type { Envelope } from '@/contract/envelope'
 import { settings } from '@/app/settings'
@@ -334,6 +334,24 @@ describe('request client', () => {
         await expect(call(Probe, { id: 3 }, { platform: fake })).rejects.toBeInstanceOf(RequestFailure)
         expect(fake.sent).toHaveLength(0)
         await expect(call(Probe, { id: 1 }, { platform: fake })).resolves.toMatchObject({ data: { n: 9 } })
+      })
+
+      it('should settle the wait for calls sent ahead once each has answered or failed, without waiting for one already taken', async () => {
+        const [first, second] = [held(), held()]
+        fake.reply('/api/Probe', (req) => (req.data?.id === 1 ? { ...env({ state: true, data: { n: 1 } }), until: first.until } : req.data?.id === 2 ? { error: 'network', until: second.until } : { pending: true }))
+        callAhead(Probe, { id: 1 }, { platform: fake })
+        callAhead(Probe, { id: 2 }, { platform: fake })
+        callAhead(Probe, { id: 3 }, { platform: fake })
+        void call(Probe, { id: 3 }, { platform: fake })
+        let settled = false
+        void callsAheadSettled().then(() => (settled = true))
+        first.open()
+        await flush()
+        expect(settled).toBe(false)
+        second.open()
+        await flush()
+        expect(settled).toBe(true)
+        await expect(call(Probe, { id: 1 }, { platform: fake })).resolves.toMatchObject({ data: { n: 1 } })
       })
 
       it('should abort the request sent ahead when the call that took it is stopped', () => {
