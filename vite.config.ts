@@ -41,6 +41,15 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       // Every browser the app runs in knows modulepreload.
       modulePreload: { polyfill: false },
+      // The entry lists the file names of the chunks it loads later; seven hash
+      // characters keep them apart as well as eight, in fewer bytes.
+      rolldownOptions: {
+        output: {
+          entryFileNames: 'assets/[name]-[hash:7].js',
+          chunkFileNames: 'assets/[name]-[hash:7].js',
+          assetFileNames: 'assets/[name]-[hash:7][extname]',
+        },
+      },
     },
   }
 })
