@@ -37,6 +37,8 @@ describe('home page', () => {
   const ctx = () => (fake.nav.top() as StackEntry).ctx
   const sentTo = (path: string) => fake.sent.filter((r) => r.url.split('?')[0].endsWith(path))
   const gridPages = () => sentTo('/api/GetHomeList').map((r) => r.data?.page)
+  // The update check loads its code once the first screen is drawn: wait for its request.
+  const checks = (n = 1) => waitUntil(() => sentTo('/token/CheckVersion').length >= n)
   const el = () => app!.top()
   const gridNames = () => [...el().querySelectorAll('[data-test="grid"] .home-card__name')].map((n) => n.textContent)
   const count = () => el().querySelector('[data-test="banner-count"]')?.textContent ?? null
@@ -55,6 +57,7 @@ describe('home page', () => {
   it('should load banners, floors, the first grid page and the update check, in that order', async () => {
     script()
     await open()
+    await checks()
     expect(fake.sent.map((r) => r.url.split('?')[0])).toEqual(['/api/gethome', '/api/GetHomeCengs', '/api/GetHomeList', '/token/CheckVersion'])
     expect(sentTo('/api/gethome')[0].data).toEqual({ page: '1' })
     expect(gridPages()).toEqual([1])
@@ -71,6 +74,7 @@ describe('home page', () => {
     script({ grid: [grid(1, 1, 2), grid(1, 5, 6)] })
     for (const { ep, fields } of HOME_FIRST_LOADS) callAhead(ep, fields, { platform: fake })
     await open()
+    await checks()
     expect(fake.sent.map((r) => r.url.split('?')[0])).toEqual(['/api/gethome', '/api/GetHomeCengs', '/api/GetHomeList', '/token/CheckVersion'])
     expect(gridNames()).toEqual(['商品1', '商品2'])
     ctx().emit('pullDownRefresh')
@@ -210,6 +214,7 @@ describe('home page', () => {
       await flush()
       expect(gridNames()).toEqual(['商品9'])
       expect(ctx().refreshing.value).toBe(false)
+      await checks(2)
       expect(sentTo('/token/CheckVersion')).toHaveLength(2)
     })
 
@@ -237,6 +242,7 @@ describe('home page', () => {
       expect(gridPages()).toEqual([1, 1, 1, 1, 1, 1, 1])
       expect(sentTo('/api/gethome')).toHaveLength(7)
       expect(sentTo('/api/GetHomeCengs')).toHaveLength(7)
+      await checks()
       expect(sentTo('/token/CheckVersion')).toHaveLength(1)
     })
 
@@ -378,6 +384,7 @@ describe('home page', () => {
     it('should post without the auth header to the update base', async () => {
       script()
       await open()
+      await checks()
       const [check] = sentTo('/token/CheckVersion')
       expect(check.method).toBe('POST')
       expect(check.header?.auth).toBeUndefined()
@@ -393,6 +400,7 @@ describe('home page', () => {
     ])('should open the upgrade dialog for $name: $opens', async ({ data, opens }) => {
       script({ version: [offer(data)] })
       await open()
+      await checks()
       // The dialog's module loads lazily.
       if (opens) await waitUntil(() => !!el().querySelector('[data-test="upgrade"]'))
       else await flush(20)
@@ -407,6 +415,7 @@ describe('home page', () => {
     ])('should show nothing for %s', async (_label, reply) => {
       script({ version: [reply as Reply] })
       await open()
+      await checks()
       await flush()
       expect(el().querySelector('[data-test="upgrade"]')).toBeNull()
     })
