@@ -69,6 +69,18 @@ describe('home page at phone size', () => {
     expect(road.errors).toEqual([])
   })
 
+  it("draws the banners and floors while the grid's answer is held up, for a guest and a shopper with a token", async () => {
+    // Held longer than any wait of the road: a page that waited for it would never show.
+    await road.hook('POST', '/__sample/fault', { path: '/api/GetHomeList', kind: 'delay', value: 120_000 })
+    for (const storage of [{}, await road.loginAs()]) {
+      await road.open('pages/index/index', { storage })
+      await expect.poll(() => home().locator('[data-test="floor"]').count()).toBe(4)
+      expect(await home().locator('[data-test="banner-count"]').textContent()).toBe('1/4')
+      expect(await gridCards().count()).toBe(0)
+    }
+    expect(road.errors).toEqual([])
+  })
+
   it('adds page 2 at the bottom, and a pull-down starts the grid over from page 1', async () => {
     const asked = gridPagesAsked()
     await road.open('pages/index/index')
