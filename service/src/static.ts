@@ -5,6 +5,7 @@ import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { brotliCompressSync, gzipSync, constants as z } from 'node:zlib'
 import type { RouteModule } from './context'
+import { acceptedEncoding } from './compress'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -72,13 +73,13 @@ export function staticRoutes(dir: string): RouteModule {
         Vary: 'Accept-Encoding',
       }
       let body = entry.raw
-      const accept = c.req.header('accept-encoding') ?? ''
+      const encoding = acceptedEncoding(c.req.header('accept-encoding'))
       if (COMPRESSIBLE.has(ext) && entry.raw.length > 512) {
-        if (/\bbr\b/.test(accept)) {
+        if (encoding === 'br') {
           entry.br ??= brotliCompressSync(entry.raw, { params: { [z.BROTLI_PARAM_QUALITY]: 11 } })
           body = entry.br
           headers['Content-Encoding'] = 'br'
-        } else if (/\bgzip\b/.test(accept)) {
+        } else if (encoding === 'gzip') {
           entry.gz ??= gzipSync(entry.raw, { level: 9 })
           body = entry.gz
           headers['Content-Encoding'] = 'gzip'
