@@ -16,16 +16,25 @@ export function loadVantFeedback(): Promise<VantFeedback> {
 
 export function createVantFeedback(): Feedback {
   const withVant = (fn: (v: VantFeedback) => void) => void loadVantFeedback().then(fn)
+  // Vant draws one toast at a time: a message shown while the loading
+  // indicator is up takes its place, and hiding the indicator then must not
+  // close that message.
+  let loadingUp = false
   return {
     toast(options: ToastOptions | string) {
       const o: ToastOptions = typeof options === 'string' ? { title: options } : options
       const duration = o.duration ?? TOAST_DURATION
       withVant((v) => {
+        loadingUp = false
         v.showToast({ message: o.title, type: o.icon === 'success' ? 'success' : 'text', duration, className: 'mv-toast', zIndex: FEEDBACK_Z_INDEX })
         if (o.complete) setTimeout(o.complete, duration)
       })
     },
-    hideToast: () => withVant((v) => v.closeToast()),
+    hideToast: () =>
+      withVant((v) => {
+        loadingUp = false
+        v.closeToast()
+      }),
     async modal(options: ModalOptions) {
       const v = await loadVantFeedback()
       return v
@@ -44,8 +53,16 @@ export function createVantFeedback(): Feedback {
         )
     },
     showLoading(title = '加载中...') {
-      withVant((v) => v.showLoadingToast({ message: title, duration: 0, forbidClick: true, className: 'mv-loading', zIndex: FEEDBACK_Z_INDEX }))
+      withVant((v) => {
+        loadingUp = true
+        v.showLoadingToast({ message: title, duration: 0, forbidClick: true, className: 'mv-loading', zIndex: FEEDBACK_Z_INDEX })
+      })
     },
-    hideLoading: () => withVant((v) => v.closeToast()),
+    hideLoading: () =>
+      withVant((v) => {
+        if (!loadingUp) return
+        loadingUp = false
+        v.closeToast()
+      }),
   }
 }
