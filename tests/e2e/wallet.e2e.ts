@@ -165,4 +165,19 @@ describe('points, pay password, e-wallet and certification at phone size', () =>
     await expect.poll(() => top().locator('.mv-pull__head').textContent()).not.toContain('加载中')
     expect(await rows.count()).toBe(12)
   })
+
+  it('(7) wraps a statement remark without break points and keeps its amount on screen', async () => {
+    const remark = 'ORDER2026122517103100000000000000000000000000000001'
+    await road().hook('POST', '/__sample/fault', {
+      path: '/api/GetDianZiMoney',
+      kind: 'envelope',
+      value: { state: true, data: { info: { money: '10', shouru: '0', zhichu: '99.5' }, page: 1, list: [{ remark, state: 1, amount: '99.5', time: '2026-12-25 17:10:31' }] } },
+    })
+    await road().open('pages/money/money', { storage: await road().loginAs(FIRST) })
+    const amount = top().locator('.mv-statement__amount')
+    await expect.poll(() => amount.textContent()).toBe('-99.5')
+    const box = await amount.boundingBox()
+    expect(box && box.x + box.width).toBeLessThanOrEqual(375)
+    expect(await top().locator('.mv-statement__remark').textContent()).toBe(remark)
+  })
 })
