@@ -67,6 +67,28 @@ describe('product page road at phone size', () => {
     expect(road.errors).toEqual([])
   })
 
+  it('scrolls a variant picker taller than its panel by touch, keeping its head and buttons whole', async () => {
+    const base = await road.hook<{ data: Record<string, unknown> }>('GET', `/api/GetProductInfo?id=${SAMPLE.mall}&producttype=1`)
+    const specList = [1, 2, 3, 4, 5].map((id) => ({ id, name: `规格组${id}` }))
+    const specChildList = specList.flatMap((g) => Array.from({ length: 8 }, (_, k) => ({ id: g.id * 100 + k, pid: g.id, name: `选项${g.id}-${k}号款式` })))
+    const propertyarr = [{ ...(base.data.propertyarr as Record<string, unknown>[])[0], propertyarr: specList.map((g) => ({ id: g.id * 100 })) }]
+    await road.hook('POST', '/__sample/fault', { path: '/api/GetProductInfo', kind: 'envelope', value: { state: true, message: '', data: { ...base.data, specList, specChildList, propertyarr } } })
+    await openProduct(SAMPLE.mall, 1)
+    await top().locator('[data-button=cart]').click()
+    await sheet().getByRole('button', { name: '选项5-0号款式' }).waitFor()
+    // The push starts where the panel has slid in to.
+    await sheet().locator('.pd-sheet__panel').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
+    const body = sheet().locator('.pd-sheet__body')
+    const [height, scrollHeight] = await body.evaluate((el) => [el.clientHeight, el.scrollHeight])
+    expect(scrollHeight).toBeGreaterThan(height + 300)
+    await road.pushUp(body, 300)
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
+    // The panel gives its height to the body alone: the head's lines and the buttons stay as tall as their content.
+    const [head, buttons] = [sheet().locator('.pd-sheet__head'), sheet().locator('.pd-sheet__buttons')]
+    for (const part of [head, buttons]) expect(await part.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0)
+    expect((await buttons.boundingBox())?.height).toBe(42)
+  })
+
   it('asks the freight once per change of quantity at the purchase limit', async () => {
     const asks: number[] = []
     road.page.on('request', (r) => {

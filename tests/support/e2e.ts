@@ -43,6 +43,8 @@ export interface Road {
   swipeRight(target: Locator, distance: number): Promise<void>
   /** A one-finger pull down from the top of the element, as real touch events. */
   pullDown(target: Locator, distance: number): Promise<void>
+  /** A one-finger push up from the bottom of the element (scrolling its content on), as real touch events. */
+  pushUp(target: Locator, distance: number): Promise<void>
   /** Taps the digits on the pay password keypad, key by key. */
   typePayPassword(digits: string): Promise<void>
   /** The sample orders of a shopper (newest first), through the test hook. */
@@ -141,6 +143,13 @@ export async function startRoad(): Promise<Road> {
       const x = box.x + box.width / 2
       const y0 = box.y + 20
       await touchDrag({ x, y: y0 }, { x, y: y0 + distance })
+    },
+    async pushUp(target, distance) {
+      const box = await target.boundingBox()
+      if (!box) throw new Error('nothing to push')
+      const x = box.x + box.width / 2
+      const y0 = box.y + box.height - 20
+      await touchDrag({ x, y: y0 }, { x, y: y0 - distance })
     },
     async typePayPassword(digits) {
       // Pages below the top keep their (hidden) keypads.
