@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, env, flush, held, type FakePlatform } from '../../support/fakePlatform'
 import { clickWhenShown, mountPage, topMounted, type MountedApp } from '../../support/mountPage'
 import type { HttpRequest, HttpResponse, HttpTask } from '@/platform/types'
+import { noteOrderChanged } from '@/composables/useOrderChanges'
 
 /** Two specifications; variants for three of the four pairs, one of them with little stock. */
 const MODEL = {
@@ -201,21 +202,34 @@ describe('freight and "去支付"', () => {
     expect(fake.loading).toEqual(['加载中...', '(hide)'])
   })
 
-  it('reopens the cashier of the order already created while nothing changed, and orders anew after a change', async () => {
+  /** Creates an order from a filled form, then comes back from the cashier. */
+  async function orderAndComeBack(afterCashier = () => {}) {
     await open()
     await add()
     await answerFreight(8)
     fill()
     await submit()
     await vi.waitFor(() => expect(fake.nav.top()?.route).toBe('pages/money/pay'))
+    afterCashier()
     fake.nav.back()
     await vi.waitFor(() => expect(fake.nav.top()?.route).toBe('pages/vip/vipkucun/fahuo'))
+  }
+
+  it('reopens the cashier of the order already created while nothing changed, and orders anew after a change', async () => {
+    await orderAndComeBack()
     await submit()
     await vi.waitFor(() => expect(fake.nav.top()?.route).toBe('pages/money/pay'))
     expect(sent('/api/productOrder')).toHaveLength(1)
     fake.nav.back()
     await vi.waitFor(() => expect(fake.nav.top()?.route).toBe('pages/vip/vipkucun/fahuo'))
     fill('李四')
+    await submit()
+    await vi.waitFor(() => expect(sent('/api/productOrder')).toHaveLength(2))
+  })
+
+  it('orders anew with the same form once the order it created has been paid', async () => {
+    // The cashier notes the payment.
+    await orderAndComeBack(noteOrderChanged)
     await submit()
     await vi.waitFor(() => expect(sent('/api/productOrder')).toHaveLength(2))
   })

@@ -13,6 +13,7 @@ import { GetVipKuCunProductInfo } from '@/contract/agent'
 import type { ProductVariant, Spec } from '@/contract/product'
 import { useSheet } from '@/composables/useSheet'
 import { useFreight } from '@/composables/useFreight'
+import { onOrdersChanged } from '@/composables/useOrderChanges'
 import { matchVariant, preselect, selectValue, type SpecChoice } from '@/utils/specModel'
 import { isRecord } from '@/utils/record'
 import { $api } from '@/app/api'
@@ -42,7 +43,10 @@ export function useShipFromStock() {
   const regionOpen = ref(false)
   const form = reactive<Receiver>({ shname: '', shphone: '', address: '' })
   const submitting = ref(false)
+  // The order the unchanged form created: reopened in the cashier until an
+  // order has changed (paid or cancelled), after which the form orders anew.
   let created: { key: string; orderid: string; orderMoney: string } | null = null
+  onOrdersChanged(() => (created = null))
 
   const selectedNames = computed(() => specSelected.value.map((s) => s.name))
   const showPay = computed(() => Number(freight.yunfei.value) > 0)
