@@ -31,7 +31,7 @@ export class PageContext {
   private hooks = new Map<HookName, Array<(...args: never[]) => unknown>>()
   private timeouts = new Set<TimerId>()
   private intervals = new Set<TimerId>()
-  /** Actions of `setTimeoutOnTop` whose time came while the page was covered. */
+  /** Actions of `runOnTop` (and `setTimeoutOnTop`) that came while the page was covered. */
   private waitingForTop: Array<() => void> = []
   /** Whether the page is the one shown: set by its show, cleared by its hide. */
   onTop = false
@@ -94,10 +94,18 @@ export class PageContext {
    * while the page is covered waits for the page's next show.
    */
   setTimeoutOnTop(fn: () => void, ms: number): TimerId {
-    return this.setTimeout(() => {
-      if (this.onTop) fn()
-      else this.waitingForTop.push(fn)
-    }, ms)
+    return this.setTimeout(() => this.runOnTop(fn), ms)
+  }
+
+  /**
+   * Runs an action that acts on the page's place in the stack (replace it, go
+   * back from it) now while the page is on top, at its next show while it is
+   * covered, and never once it has been closed.
+   */
+  runOnTop(fn: () => void): void {
+    if (this.disposed) return
+    if (this.onTop) fn()
+    else this.waitingForTop.push(fn)
   }
 
   setInterval(fn: () => void, ms: number): TimerId {

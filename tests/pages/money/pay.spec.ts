@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { env, flush, held, SHOWN_MS, type FakePlatform, type Reply } from '../../support/fakePlatform'
 import { usePageTest } from '../../support/pageTest'
+import { topMounted } from '../../support/mountPage'
 import { routeUrl } from '@/platform/route'
 
 const ALIPAY = 'app_id=2021&biz_content=%7B%22out_trade_no%22%3A%229%22%7D&charset=utf-8&sign=c2lnbg%3D%3D'
@@ -195,6 +196,23 @@ describe('cashier', () => {
     it('should open the group share page on code 101 with the group id as it comes', async () => {
       await payByWallet(env({ state: true, code: 101, message: 'G 7&1' }))
       expect(fake.nav.entries[0]).toMatchObject({ route: 'pages/tg/share', query: { tgid: 'G 7&1' } })
+    })
+
+    it('should leave in place the page the shopper went back to while the payment ran', async () => {
+      fake.reply('/api/CheckPayPass', env({ state: true }))
+      const answer = held()
+      fake.reply('/api/ShopOrderConfirm', { body: { state: true, code: 0, message: '支付成功' }, until: answer.until })
+      await t.open('/pages/money/paySuccess')
+      fake.nav.navigate(routeUrl('/pages/money/pay', { orderid: '9', orderMoney: '0' }))
+      await topMounted(fake)
+      await confirm()
+      await t.typeDigits('123456')
+      expect(sent('/api/ShopOrderConfirm')).toHaveLength(1)
+      fake.nav.back()
+      await vi.waitFor(() => expect(fake.nav.entries.map((e) => e.route)).toEqual(['pages/money/paySuccess']))
+      answer.open()
+      await flush()
+      expect(fake.nav.entries.map((e) => e.route)).toEqual(['pages/money/paySuccess'])
     })
 
     it("should toast the service's refusal and stay, ready to pay again", async () => {

@@ -3,6 +3,7 @@
 
 import { computed, ref, shallowRef } from 'vue'
 import { usePlatform } from '@/platform'
+import { usePageContext } from '@/platform/lifecycle'
 import { routeUrl } from '@/platform/route'
 import { call } from '@/components/request'
 import { settings } from '@/app/settings'
@@ -18,6 +19,7 @@ export const GROUP_SHARE_ROUTE = '/pages/tg/share'
 
 export function useCashier() {
   const platform = usePlatform()
+  const ctx = usePageContext()
   const order = shallowRef<CashierOrder>(readOrder({}))
   const paymethod = ref<PayMethod>(0)
   /** From a tap on "确认支付" until that payment has ended. */
@@ -41,15 +43,19 @@ export function useCashier() {
     paymethod.value = value
   }
 
-  /** After a payment: the group share page for a group-buy order, else the payment result. */
+  /**
+   * After a payment: the group share page for a group-buy order, else the
+   * payment result, in place of the cashier; not in place of a page the
+   * shopper has gone back to while the payment ran.
+   */
   function handOff(env: Envelope | null): void {
     paying.value = false
     noteOrderChanged()
-    if (env && env.code === EnvelopeCode.GroupBuy) {
-      platform.nav.redirect(routeUrl(GROUP_SHARE_ROUTE, { tgid: String(env.message ?? '') }))
-      return
-    }
-    platform.nav.redirect(routeUrl(RESULT_ROUTE, { roomid: order.value.roomid, orderid: order.value.id }))
+    const next =
+      env && env.code === EnvelopeCode.GroupBuy
+        ? routeUrl(GROUP_SHARE_ROUTE, { tgid: String(env.message ?? '') })
+        : routeUrl(RESULT_ROUTE, { roomid: order.value.roomid, orderid: order.value.id })
+    ctx.runOnTop(() => platform.nav.redirect(next))
   }
 
   async function groupCheck(): Promise<void> {
