@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, env, flush, held, SHOWN_MS, type FakePlatform, type Responder } from '../../support/fakePlatform'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import { escapeValue, routeUrl } from '@/platform/route'
+import { noteOrderChanged } from '@/composables/useOrderChanges'
 
 const PREVIEW = '/api/InitDataForOrderPage'
 const ORDER = '/api/productOrder'
@@ -234,6 +235,20 @@ describe('order confirmation', () => {
       await tap('不使用众豆')
       expect(previews()).toHaveLength(1)
       expect(fake.toasts.at(-1)?.title).toBe('订单已提交,请直接支付')
+    })
+
+    it('should create a new order once the one it created has been paid', async () => {
+      fake.reply(ORDER, env({ state: true, message: '900100' }), env({ state: true, message: '900101' }))
+      await open({ productid: 1, count: 1 })
+      await tap('去支付')
+      await vi.waitFor(() => expect(fake.nav.entries.at(-1)?.route).toBe('pages/money/pay'), { timeout: SHOWN_MS })
+      // The cashier notes the payment.
+      noteOrderChanged()
+      fake.nav.back()
+      await flush()
+      await tap('去支付')
+      expect(orders()).toHaveLength(2)
+      expect(fake.nav.entries.at(-1)).toMatchObject({ route: 'pages/money/pay', query: { orderid: '900101' } })
     })
 
     it('should toast a refused order and let it be sent again; no answer shows nothing', async () => {

@@ -9,6 +9,7 @@ import { call } from '@/components/request'
 import { failureText, REFUSAL_TEXTS } from '@/contract/envelope'
 import { InitDataForOrderPage, ProductOrder, type OrderPreview } from '@/contract/checkout'
 import { yuanText } from '@/utils/money'
+import { onOrdersChanged } from '@/composables/useOrderChanges'
 import {
   EMPTY_ADDRESS,
   addressListQuery,
@@ -59,7 +60,10 @@ export function useOrderConfirm() {
   const ready = ref(false)
   /** Set while no preview has loaded and the last one failed: the refusal's message, or '' for the usual text. */
   const loadFailure = ref<string | null>(null)
+  // The order this page created: the cashier reopens it until an order has
+  // changed (paid or cancelled); after that the page orders anew.
   const created = shallowRef<{ orderid: string; orderMoney: string } | null>(null)
+  onOrdersChanged(() => (created.value = null))
 
   const hasAddress = computed(() => addressData.mobile !== '')
   const payMoneyText = computed(() => yuanText(amounts.value.payMoney))
