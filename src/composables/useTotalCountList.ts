@@ -56,6 +56,13 @@ export interface TotalCountList<Row> {
   reset: (options?: { keepRows?: boolean }) => Promise<void>
   /** Whether the last page has been reached. */
   atEnd: () => boolean
+  /**
+   * Takes out rows the service no longer lists (deleted, or gone from this
+   * list). The service's later rows move up, so from then on the next page
+   * asked is the one holding the first row not shown, and the rows already
+   * shown are skipped in it. A list emptied this way loads on at once.
+   */
+  remove: (gone: (row: Row) => boolean) => void
 }
 
 export function useTotalCountList<Row>(o: TotalCountOptions<Row>): TotalCountList<Row> {
@@ -67,13 +74,18 @@ export function useTotalCountList<Row>(o: TotalCountOptions<Row>): TotalCountLis
   const failed = ref(false)
   const failedText = ref('')
   let generation = 0
+  /** Set once rows were taken out: the rows shown are a prefix of the service's list, no longer whole pages. */
+  let shifted = false
 
   async function loadData(): Promise<void> {
     if (busy.value) return
     if (page.value >= maxPage.value) return
     busy.value = true
     const gen = generation
-    const asked = page.value + 1
+    const before = page.value
+    const held = rows.value.length
+    const asked = shifted ? Math.floor(held / o.limit) + 1 : before + 1
+    const skip = shifted ? held % o.limit : 0
     page.value = asked
     try {
       const env = await o.fetch(asked, o.limit)
@@ -84,19 +96,19 @@ export function useTotalCountList<Row>(o: TotalCountOptions<Row>): TotalCountLis
         const total = readTotal(o.total(env))
         if (total !== null) maxPage.value = maxPageOf(total, o.limit)
         const got = o.rows(env) ?? []
-        const list = Array.isArray(got) ? got : []
-        rows.value = o.merge === 'replaceFirst' && asked === 1 ? [...list] : [...rows.value, ...list]
+        const list = (Array.isArray(got) ? got : []).slice(skip)
+        rows.value = o.merge === 'replaceFirst' && asked === 1 && skip === 0 ? [...list] : [...rows.value, ...list]
         nodata.value = rows.value.length === 0
         o.onSuccess?.(env, asked)
       } else {
         // Ask this page again on the next load instead of skipping it.
-        page.value = asked - 1
+        page.value = before
         if (o.onFailure === 'empty') rows.value = []
         else if (typeof o.onFailure === 'function') o.onFailure(env)
       }
     } catch (err) {
       if (gen !== generation) return
-      page.value = asked - 1
+      page.value = before
       failed.value = true
       failedText.value = ''
       o.log?.('分页请求失败', err instanceof Error ? err.message : String(err))
@@ -111,6 +123,7 @@ export function useTotalCountList<Row>(o: TotalCountOptions<Row>): TotalCountLis
   function reset(options: { keepRows?: boolean } = {}): Promise<void> {
     generation++
     busy.value = false
+    shifted = false
     page.value = 0
     maxPage.value = 1
     if (!options.keepRows) {
@@ -122,5 +135,17 @@ export function useTotalCountList<Row>(o: TotalCountOptions<Row>): TotalCountLis
     return loadData()
   }
 
-  return { rows, page, maxPage, busy, nodata, failed, failedText, loadData, reset, atEnd: () => page.value >= maxPage.value }
+  const atEnd = () => page.value >= maxPage.value
+
+  function remove(gone: (row: Row) => boolean): void {
+    const kept = rows.value.filter((r) => !gone(r))
+    if (kept.length === rows.value.length) return
+    rows.value = kept
+    shifted = true
+    if (kept.length) return
+    if (atEnd()) nodata.value = page.value > 0
+    else void loadData()
+  }
+
+  return { rows, page, maxPage, busy, nodata, failed, failedText, loadData, reset, atEnd, remove }
 }

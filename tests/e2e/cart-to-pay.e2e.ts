@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useRoad, type Road } from '../support/e2e'
+import { variantId } from '../../service/src/data/catalogue'
 
 const theRoad = useRoad()
 let road: Road
@@ -88,5 +89,23 @@ describe('from the cart to a paid order at phone size', () => {
     // The bought line has left the cart.
     expect(await cart()).toEqual([])
     expect(road.errors).toEqual([])
+  })
+
+  it('shows the line of the next page once the ten lines shown are deleted, not the empty cart', async () => {
+    const lines = Array.from({ length: 11 }, (_, i) => ({ productid: variantId(i + 1, 0), count: 1 }))
+    await road.hook('POST', '/__sample/cart', { phone: '13800000001', lines })
+    await road.open('pages/cart/cart', { storage: await road.loginAs('13800000001') })
+    const rows = top().locator('[data-cart]')
+    await expect.poll(() => rows.count()).toBe(10)
+    const last = (await cart()).at(-1)!.id
+    for (let left = 10; left > 0; left--) {
+      const row = rows.first()
+      const id = await row.getAttribute('data-cart')
+      await road.swipeLeft(row.locator('.swipe-row__content'), 90)
+      await row.locator('.swipe-row__delete').tap()
+      await top().locator(`[data-cart="${id}"]`).waitFor({ state: 'detached' })
+    }
+    await expect.poll(() => rows.evaluateAll((rs) => rs.map((r) => Number(r.getAttribute('data-cart'))))).toEqual([last])
+    expect(await top().getByText('~购物车是空的,快去逛逛吧~').count()).toBe(0)
   })
 })

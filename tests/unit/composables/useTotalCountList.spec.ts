@@ -136,3 +136,62 @@ describe('total-count paging', () => {
     expect(emptied.page.value).toBe(1)
   })
 })
+
+describe('rows taken out of a paged list', () => {
+  /** A list over a service list of `total` rows that answers at once; `drop` deletes on the service and in the list. */
+  function servedList(total: number, limit = 10) {
+    const served = rowsOf(0, total)
+    const asked: number[] = []
+    const list = useTotalCountList<number>({
+      limit,
+      fetch: async (p) => {
+        asked.push(p)
+        return page(served.length, served.slice((p - 1) * limit, p * limit))
+      },
+      total: (env) => (env.message as { totalCount: number }).totalCount,
+      rows: (env) => (env.message as { list: number[] }).list,
+    })
+    const drop = (gone: number[]) => {
+      for (const r of gone) served.splice(served.indexOf(r), 1)
+      list.remove((r) => gone.includes(r))
+    }
+    const settled = () => new Promise<void>((r) => setTimeout(r, 0))
+    return { list, served, asked, drop, settled }
+  }
+
+  it.each([
+    { name: 'one row of a full first page', total: 11, pages: 1, gone: [0], asked: [1, 1] },
+    { name: 'a row of the second page', total: 35, pages: 2, gone: [15], asked: [1, 2, 2, 3, 4] },
+    { name: 'a whole page of rows and one more', total: 35, pages: 2, gone: [...rowsOf(0, 11)], asked: [1, 2, 1, 2, 3] },
+    { name: 'rows once the last page is shown', total: 12, pages: 2, gone: [3, 11], asked: [1, 2] },
+  ])('should show every row left, once, after taking out $name', async ({ total, pages, gone, asked }) => {
+    const s = servedList(total)
+    for (let i = 0; i < pages; i++) await s.list.loadData()
+    s.drop(gone)
+    while (!s.list.atEnd()) await s.list.loadData()
+    expect(s.list.rows.value).toEqual(s.served)
+    expect(s.asked).toEqual(asked)
+  })
+
+  it('should load on at once when every row shown is taken out, and show no data only at the end', async () => {
+    const s = servedList(11)
+    await s.list.loadData()
+    s.drop(rowsOf(0, 10))
+    await s.settled()
+    expect(s.list.rows.value).toEqual([10])
+    expect(s.list.nodata.value).toBe(false)
+    s.drop([10])
+    expect(s.list.nodata.value).toBe(true)
+    expect(s.asked).toEqual([1, 1])
+  })
+
+  it('should page from whole pages again after a reset', async () => {
+    const s = servedList(25)
+    await s.list.loadData()
+    s.drop([4])
+    await s.list.reset()
+    await s.list.loadData()
+    expect(s.asked).toEqual([1, 1, 2])
+    expect(s.list.rows.value).toEqual(s.served.slice(0, 20))
+  })
+})
