@@ -190,3 +190,18 @@ describe('agent stock', () => {
     expect([fake.nav.top()?.route, fake.nav.top()?.query]).toEqual(['pages/vip/vipkucun/fahuo', { id: '111', producttype: '3' }])
   })
 })
+
+describe('an empty list and a failed reload', () => {
+  it.each([
+    ['team', '/pages/vip/vipteam/vipteam', '/api/GetVipTeam'],
+    ['stock', '/pages/vip/vipkucun/vipkucun', '/api/GetVipKuCun'],
+  ])('keeps the empty view of the %s alone when a reload on show fails', async (_name, route, path) => {
+    fake.reply(path, env({ state: true, data: { list: [], page: 1 } }), { error: 'network' })
+    await open(route, path)
+    await vi.waitFor(() => expect(has('.mv-empty')).toBe(true))
+    ctx().emit('show')
+    await vi.waitFor(() => expect(sent(path).length).toBeGreaterThan(1))
+    await flush()
+    expect([has('.mv-empty'), has('.load-failed')]).toEqual([true, false])
+  })
+})
