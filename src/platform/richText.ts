@@ -3,7 +3,8 @@
 // pictures http(s) or same-site addresses. Scripts, frames, forms, styles
 // sheets and event attributes never pass. Inline styles keep only what
 // presents text and boxes (colour, font, alignment, margins and padding, width
-// and height): positioning, layers and pictures from styles are dropped, so a
+// and height): positioning, layers and pictures from styles are dropped, and
+// so are class names (the app's own classes include full-screen layers), so a
 // description cannot lay itself over the page.
 
 import createDOMPurify, { type DOMPurify } from 'dompurify'
@@ -18,7 +19,7 @@ const ALLOWED_TAGS = [
   'figure', 'figcaption', 'img', 'a',
 ]
 
-const ALLOWED_ATTR = ['style', 'class', 'title', 'alt', 'src', 'width', 'height', 'href', 'align', 'valign', 'colspan', 'rowspan', 'color', 'size']
+const ALLOWED_ATTR = ['style', 'title', 'alt', 'src', 'width', 'height', 'href', 'align', 'valign', 'colspan', 'rowspan', 'color', 'size']
 
 /** http(s) addresses and addresses without a scheme (same site). */
 const PICTURE_URI = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i

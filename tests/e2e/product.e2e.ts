@@ -222,6 +222,7 @@ describe('description of the service', () => {
       '<meta http-equiv="refresh" content="0;url=https://evil.example">',
       '<style>.pd-bar{display:none}</style>',
       '<div onclick="window.__pwned=9">点一下</div>',
+      '<div class="pd-sheet" style="background-color:#fff">盖住页面</div>',
       // Unclosed, so it goes last: it swallows what follows.
       '<math><mtext><table><mglyph><style><img src=x onerror="window.__pwned=5">',
     ].join('')
@@ -235,6 +236,10 @@ describe('description of the service', () => {
     expect(await rich.getByText('外链').getAttribute('href')).toBe('https://example.com/ok')
     expect(await rich.getByText('伪链').getAttribute('href')).toBeNull()
     expect(await rich.locator('script, svg, math, form, input, iframe, object, embed, meta, style, [onerror], [onclick], [onload]').count()).toBe(0)
+    // The app's own full-screen layer class does not pass: the block stays inside the description.
+    expect(await rich.locator('[class]').count()).toBe(0)
+    const [inner, outer] = await Promise.all([rich.getByText('盖住页面').boundingBox(), rich.boundingBox()])
+    expect(inner!.y >= outer!.y && inner!.y + inner!.height <= outer!.y + outer!.height).toBe(true)
     await rich.getByText('点一下').click()
     await rich.getByText('伪链').click()
     await road.page.waitForTimeout(300)
