@@ -29,8 +29,14 @@ describe('review endpoints', () => {
     expect(res.state).toBe(state)
     if (!state) return
     expect(res.message.fileName).toMatch(/^u1001-\d+\.png$/)
-    const served = await s.app.request(new URL(res.message.fullPath).pathname)
+    const served = await s.app.request(res.message.fullPath)
     expect(served.headers.get('content-type')).toBe('image/png')
+  })
+
+  it('serves uploads on its own site whatever host the request names', async () => {
+    const s = sampleService()
+    const forged = await s.as(FIRST).post<{ message: UploadedPicture }>('http://tracker.evil.example/api/UpLoadImg', { img: PNG })
+    expect(forged.message.fullPath).toBe(`/sample-upload/${forged.message.fileName}`)
   })
 
   it('takes one review per line of a received order, with own pictures only, and marks the order reviewed', async () => {

@@ -95,7 +95,7 @@ describe('profile endpoints', () => {
     expect(res.state).toBe(true)
     expect(s.deps.store.shopperByPhone(FIRST)!.portrait).toBe(res.message)
     expect((await s.as(FIRST).get<Env<UserCentreSummary>>('/api/PersonalCenter')).message.photo).toBe(res.message)
-    const served = await s.app.request(new URL(res.message).pathname)
+    const served = await s.app.request(res.message)
     expect(served.headers.get('content-type')).toBe('image/png')
   })
 })

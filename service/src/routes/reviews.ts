@@ -105,9 +105,13 @@ export function saveUpload(store: Store, shopperId: number, picture: { bytes: Bu
   return fileName
 }
 
-/** The address an uploaded file is served at, on the origin of the request. */
-export function uploadAddress(requestUrl: string, fileName: string): string {
-  return `${new URL(requestUrl).origin}/sample-upload/${fileName}`
+/**
+ * The address an uploaded file is served at: on the service's own site, as
+ * every sample picture is, never on a host a request names (a forged `Host`
+ * would make other shoppers' apps load a shared review picture from it).
+ */
+export function uploadAddress(fileName: string): string {
+  return `/sample-upload/${fileName}`
 }
 
 export const reviewRoutes: RouteModule = (app, deps) => {
@@ -138,7 +142,7 @@ export const reviewRoutes: RouteModule = (app, deps) => {
     if (typeof got === 'string') return c.json(fail(got))
     const fileName = saveUpload(deps.store, shopper.id, got)
     if (!fileName) return c.json(fail(UPLOADS_FULL))
-    const fullPath = uploadAddress(c.req.url, fileName)
+    const fullPath = uploadAddress(fileName)
     return c.json(ok({ message: { fullPath, fileName } }))
   })
 
@@ -165,7 +169,6 @@ export const reviewRoutes: RouteModule = (app, deps) => {
     const files = uploads(deps.store).files
     if (imgs.length > 3) return c.json(fail('最多上传3张图片'))
     if (imgs.some((n) => files.get(n)?.shopperId !== shopper.id)) return c.json(fail('图片不存在,请重新上传'))
-    const origin = new URL(c.req.url).origin
     line.reviewed = true
     line.review = { star, content, imgs, time: deps.store.now() }
     if (o.lines.every((l) => l.reviewed)) o.orderstate = 4
@@ -177,7 +180,7 @@ export const reviewRoutes: RouteModule = (app, deps) => {
       time: new Date(deps.store.now()).toISOString().slice(0, 16).replace('T', ' '),
       content: content || '此用户没有填写评价。',
       guige: line.guige,
-      imgs: imgs.map((n) => `${origin}/sample-upload/${n}`),
+      imgs: imgs.map(uploadAddress),
     })
     return c.json(ok({ message: '评价成功' }))
   })

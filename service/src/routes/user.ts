@@ -83,7 +83,7 @@ export const userRoutes: RouteModule = (app, deps) => {
     if (typeof got === 'string') return c.json(fail(got))
     const fileName = saveUpload(deps.store, shopper.id, got)
     if (!fileName) return c.json(fail(UPLOADS_FULL))
-    shopper.portrait = uploadAddress(c.req.url, fileName)
+    shopper.portrait = uploadAddress(fileName)
     return c.json(ok({ message: shopper.portrait }))
   })
 
