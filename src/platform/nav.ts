@@ -199,6 +199,10 @@ export function createPageStack(options: PageStackOptions): PageStack {
       pendingBack += steps
       history.go(-steps)
     },
+    leave() {
+      if (entries.length - 1 - pendingBack > 0) this.back()
+      else this.relaunch('/' + options.entry)
+    },
     pages: () => entries.map(({ id, route, query, exposed }) => ({ id, route, query, exposed })),
     pageMounted(entry, exposed) {
       entry.exposed = exposed

@@ -152,6 +152,8 @@ export interface Navigator {
   redirect(options: NavOptions | string): boolean
   relaunch(options: NavOptions | string): boolean
   back(delta?: number): void
+  /** Back one page; on the first page of the stack, the entry page opens in its place. */
+  leave(): void
   /** Exposed methods of the pages in the stack, bottom first. */
   pages(): PageRecord[]
 }

@@ -87,6 +87,18 @@ describe('page stack', () => {
       expect(fake.logs).toContain('navigateBack: 已是第一页')
     })
 
+    it.each([
+      { name: 'goes back from a page above the first', below: ['/pages/cart/cart'], after: ['pages/product/search'] },
+      { name: 'opens the entry page in place of a first page', below: [], after: [ENTRY_ROUTE] },
+    ])('should leave a page: $name', async ({ below, after }) => {
+      fake.nav.relaunch('/pages/product/search')
+      mountTop()
+      openAll(...below)
+      fake.nav.leave()
+      await flush()
+      expect(routes()).toEqual(after)
+    })
+
     it('should not leave the app when back is asked twice before the history reports the first', async () => {
       openAll('/pages/product/product')
       fake.nav.back()
