@@ -73,10 +73,12 @@ export class PageContext {
     return results
   }
 
+  // Timers die with the page, also those started after it has closed (by an
+  // answer that came late): a closed page never goes back or replaces itself.
   setTimeout(fn: () => void, ms: number): TimerId {
     const id = setTimeout(() => {
       this.timeouts.delete(id)
-      fn()
+      if (!this.disposed) fn()
     }, ms)
     this.timeouts.add(id)
     return id
@@ -109,7 +111,10 @@ export class PageContext {
   }
 
   setInterval(fn: () => void, ms: number): TimerId {
-    const id = setInterval(fn, ms)
+    const id = setInterval(() => {
+      if (this.disposed) clearInterval(id)
+      else fn()
+    }, ms)
     this.intervals.add(id)
     return id
   }

@@ -237,6 +237,21 @@ describe('order confirmation', () => {
       expect(fake.toasts.at(-1)?.title).toBe('订单已提交,请直接支付')
     })
 
+    it('should open the cashier of an order that answers while another page covers it only once it shows again', async () => {
+      const answer = held()
+      fake.reply(ORDER, { ...env({ state: true, message: '900100' }), until: answer.until })
+      await open({ productid: 1, count: 1 })
+      button('去支付').click()
+      await flush()
+      fake.nav.navigate('/pages/money/paySuccess')
+      answer.open()
+      await flush()
+      expect(fake.nav.entries.map((e) => e.route)).toEqual(['pages/order/createOrder', 'pages/money/paySuccess'])
+      fake.nav.back()
+      await vi.waitFor(() => expect(fake.nav.entries.at(-1)).toMatchObject({ route: 'pages/money/pay', query: { orderid: '900100' } }), { timeout: SHOWN_MS })
+      expect(orders()).toHaveLength(1)
+    })
+
     it('should create a new order once the one it created has been paid', async () => {
       fake.reply(ORDER, env({ state: true, message: '900100' }), env({ state: true, message: '900101' }))
       await open({ productid: 1, count: 1 })

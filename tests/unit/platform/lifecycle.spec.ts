@@ -30,6 +30,16 @@ describe('page context timers that act on the stack', () => {
     expect(ran).toBe(again)
   })
 
+  it('starts no timer for a page that has closed (an answer that came late)', () => {
+    ctx.dispose()
+    ctx.setTimeout(() => ran++, 100)
+    const id = ctx.setInterval(() => ran++, 100)
+    ctx.runOnTop(() => ran++)
+    vi.advanceTimersByTime(1000)
+    ctx.clearInterval(id)
+    expect(ran).toBe(0)
+  })
+
   it('never runs once the page has unloaded, covered or not', () => {
     ctx.setTimeoutOnTop(() => ran++, 1000)
     ctx.emit('hide')

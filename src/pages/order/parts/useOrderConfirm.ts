@@ -164,8 +164,10 @@ export function useOrderConfirm() {
     if (line) line.remark = value
   }
 
+  /** From this page only: an order that answers after the shopper has left opens no cashier over another page. */
   function openCashier(orderid: string, orderMoney: string): void {
-    platform.nav.navigate(routeUrl(CASHIER_ROUTE, { orderid, orderMoney }))
+    const url = routeUrl(CASHIER_ROUTE, { orderid, orderMoney })
+    ctx.runOnTop(() => platform.nav.navigate(url))
   }
 
   async function submit(): Promise<void> {

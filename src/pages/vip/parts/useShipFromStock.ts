@@ -4,6 +4,7 @@
 
 import { computed, reactive, ref, shallowRef, type UnwrapNestedRefs } from 'vue'
 import { usePlatform } from '@/platform'
+import { usePageContext } from '@/platform/lifecycle'
 import { routeUrl } from '@/platform/route'
 import { call, errorText } from '@/components/request'
 import { DEFAULT_REGION_LABEL, type RegionPick } from '@/components/region'
@@ -25,6 +26,7 @@ const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) a
 
 export function useShipFromStock() {
   const platform = usePlatform()
+  const ctx = usePageContext()
   const sheet = useSheet()
   const freight = useFreight()
 
@@ -122,8 +124,10 @@ export function useShipFromStock() {
     computeYunfei()
   }
 
+  /** From this page only: an order that answers after the shopper has left opens no cashier over another page. */
   function toCashier(orderid: string, orderMoney: string) {
-    platform.nav.navigate(routeUrl('/pages/money/pay', { orderid, orderMoney }))
+    const url = routeUrl('/pages/money/pay', { orderid, orderMoney })
+    ctx.runOnTop(() => platform.nav.navigate(url))
   }
 
   async function formSubmit() {
