@@ -52,10 +52,10 @@ export function createVantFeedback(): Feedback {
           () => false,
         )
     },
-    showLoading(title = '加载中...') {
+    showLoading(title = '加载中...', options = {}) {
       withVant((v) => {
         loadingUp = true
-        v.showLoadingToast({ message: title, duration: 0, forbidClick: true, className: 'mv-loading', zIndex: FEEDBACK_Z_INDEX })
+        v.showLoadingToast({ message: title, duration: 0, forbidClick: options.mask === true, className: 'mv-loading', zIndex: FEEDBACK_Z_INDEX })
       })
     },
     hideLoading: () =>

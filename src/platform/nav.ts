@@ -42,6 +42,8 @@ export interface PageStackOptions {
   entry: string
   history: HistoryAdapter
   log: Log
+  /** Runs when the page shown is covered or closed: what stood over it (its loading indicator) goes with it. */
+  onLeave?: () => void
 }
 
 function hashOf(route: string, query: Query): string {
@@ -83,6 +85,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
   }
 
   function cover(entry: StackEntry | undefined) {
+    options.onLeave?.()
     if (entry?.ctx.mounted) entry.ctx.emit('hide')
   }
 
@@ -91,6 +94,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
   }
 
   function unload(entry: StackEntry) {
+    options.onLeave?.()
     if (entry.ctx.mounted) entry.ctx.emit('unload')
     entry.ctx.dispose()
   }

@@ -79,7 +79,8 @@ export interface Feedback {
   hideToast(): void
   /** Resolves true for the confirm button, false for cancel. */
   modal(options: ModalOptions): Promise<boolean>
-  showLoading(title?: string): void
+  /** The loading indicator; `mask` blocks touches meanwhile (without it the page stays usable, its back arrow too). */
+  showLoading(title?: string, options?: { mask?: boolean }): void
   hideLoading(): void
 }
 

@@ -20,14 +20,16 @@ export interface WebPlatformOptions {
 export function createWebPlatform(o: WebPlatformOptions): Platform & { nav: PageStack } {
   const log = createConsoleLog()
   const http = createFetchHttp()
+  const feedback = createVantFeedback()
   return {
     log,
     http,
     storage: createStorage(browserBackend()),
-    feedback: createVantFeedback(),
+    feedback,
     device: createWebDevice({ log, appName: o.appName, appVersion: o.appVersion }),
     payment: lazyPayment({ http, log, paySiteBase: o.paySiteBase }),
-    nav: createPageStack({ routes: o.routes, entry: o.entry, history: browserHistory(), log }),
+    // A loading indicator belongs to the page that showed it: it does not stay over the next one.
+    nav: createPageStack({ routes: o.routes, entry: o.entry, history: browserHistory(), log, onLeave: () => feedback.hideLoading() }),
     now: () => Date.now(),
   }
 }

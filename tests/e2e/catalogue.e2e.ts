@@ -82,4 +82,17 @@ describe('catalogue roads at phone size', () => {
     await expect.poll(() => list.locator('[data-test="sort-0"]').getAttribute('aria-selected')).toBe('true')
     expect(road.errors).toEqual([])
   })
+
+  it('lets the shopper leave a page whose load is slow, and its loading indicator does not follow', async () => {
+    await road.hook('POST', '/__sample/fault', { path: '/api/GetAllCateList', kind: 'delay', value: 120_000 })
+    await road.open('pages/index/index')
+    await road.page.locator('.mv-page[data-route="pages/index/index"] [data-test="grid"] .home-card').first().waitFor()
+    await road.page.locator('.mv-page:visible [data-test="to-category"]').click()
+    await road.onRoute('pages/category/category')
+    const loading = road.page.locator('.mv-loading:visible')
+    await loading.waitFor()
+    await onRoute('pages/category/category').locator('.mv-titlebar__back').click()
+    await road.onRoute('pages/index/index')
+    await loading.waitFor({ state: 'hidden' })
+  })
 })
