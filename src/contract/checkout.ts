@@ -122,6 +122,15 @@ export interface ProductOrderReq {
 /** `message`: the new order id on success, else the text to show. */
 export const ProductOrder = endpoint<ProductOrderReq, Envelope<unknown, string>>('/api/productOrder', ['POST', 'GET'], 'message')
 
+/** An order created without its id in the answer has nothing to pay: this is said instead. */
+export const ORDER_FAILED_TEXT = '下单失败,请稍后重试'
+
+/** The id of a created order as the service sends it (a non-empty text or a number), or null. */
+export function orderIdOf(value: unknown): string | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return typeof value === 'string' && value.trim() !== '' ? value : null
+}
+
 /** `state`: whether the shopper has a pay password. */
 export const CheckSetPayPwd = endpoint<Record<string, never>, Envelope>('/api/CheckSetPayPwd', 'POST', 'none')
 

@@ -103,6 +103,8 @@ describe('e-wallet and recharge', () => {
     it.each([
       { name: 'msg, not message', answer: { state: false, message: 'not this', msg: '充值金额有误' }, toast: '充值金额有误' },
       { name: 'message when there is no msg', answer: { state: false, message: '系统维护中' }, toast: '系统维护中' },
+      { name: 'a failure, for a pay order without its id', answer: { state: true, data: {} }, toast: '下单失败,请稍后重试' },
+      { name: 'a failure, for a pay order that is no record', answer: { state: true, data: 'x' }, toast: '下单失败,请稍后重试' },
     ])('should toast $name of a refused pay order and keep the amount', async ({ answer, toast }) => {
       t.fake.reply('/api/GetPayOrder', env(answer))
       await open('/pages/money/recharge')

@@ -227,6 +227,19 @@ describe('freight and "去支付"', () => {
     await vi.waitFor(() => expect(sent('/api/productOrder')).toHaveLength(2))
   })
 
+  it('stays on the form and says so when the order answers without its id', async () => {
+    fake.reply('/api/productOrder', env({ state: true, message: '' }), env({ state: true, message: '900778' }))
+    await open()
+    await add()
+    await answerFreight(8)
+    fill()
+    await submit()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['下单失败,请稍后重试'])
+    expect(fake.nav.top()?.route).toBe('pages/vip/vipkucun/fahuo')
+    await submit()
+    await vi.waitFor(() => expect(fake.nav.top()?.query).toMatchObject({ orderid: '900778' }))
+  })
+
   it('orders anew with the same form once the order it created has been paid', async () => {
     // The cashier notes the payment.
     await orderAndComeBack(noteOrderChanged)

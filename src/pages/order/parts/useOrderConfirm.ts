@@ -7,7 +7,7 @@ import { usePageContext } from '@/platform/lifecycle'
 import { routeUrl } from '@/platform/route'
 import { call } from '@/components/request'
 import { failureText, REFUSAL_TEXTS } from '@/contract/envelope'
-import { InitDataForOrderPage, ProductOrder, type OrderPreview } from '@/contract/checkout'
+import { InitDataForOrderPage, ORDER_FAILED_TEXT, orderIdOf, ProductOrder, type OrderPreview } from '@/contract/checkout'
 import { yuanText } from '@/utils/money'
 import { onOrdersChanged } from '@/composables/useOrderChanges'
 import {
@@ -192,12 +192,13 @@ export function useOrderConfirm() {
         { _model: JSON.stringify(header), productListJson: JSON.stringify(orderLines(productlist.value)), tgid: keys.tgid },
         { platform },
       )
-      if (env.state === true && (typeof env.message === 'string' || typeof env.message === 'number') && String(env.message) !== '') {
-        created.value = { orderid: String(env.message), orderMoney: yuanText(amounts.value.payMoney) }
+      const orderid = env.state === true ? orderIdOf(env.message) : null
+      if (orderid) {
+        created.value = { orderid, orderMoney: yuanText(amounts.value.payMoney) }
         openCashier(created.value.orderid, created.value.orderMoney)
       } else if (env.state === true) {
         platform.log('下单应答缺少订单号')
-        platform.feedback.toast({ title: '下单失败,请稍后重试', icon: 'none' })
+        platform.feedback.toast({ title: ORDER_FAILED_TEXT, icon: 'none' })
       } else platform.feedback.toast({ title: failureText(env) || '下单失败', icon: 'none' })
     } catch (err) {
       platform.log('下单无应答', err instanceof Error ? err.message : String(err))

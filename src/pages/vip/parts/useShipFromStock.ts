@@ -9,7 +9,7 @@ import { routeUrl } from '@/platform/route'
 import { call, errorText } from '@/components/request'
 import { DEFAULT_REGION_LABEL, type RegionPick } from '@/components/region'
 import { failureText, type Envelope } from '@/contract/envelope'
-import { ProductOrder } from '@/contract/checkout'
+import { ORDER_FAILED_TEXT, orderIdOf, ProductOrder } from '@/contract/checkout'
 import { GetVipKuCunProductInfo } from '@/contract/agent'
 import type { ProductVariant, Spec } from '@/contract/product'
 import { useSheet } from '@/composables/useSheet'
@@ -155,7 +155,12 @@ export function useShipFromStock() {
     }
     if (!env) return
     if (env.state === true) {
-      created = { key, orderid: String(env.message ?? ''), orderMoney: String(header.ordermoney) }
+      const orderid = orderIdOf(env.message)
+      if (!orderid) {
+        platform.log('发货下单应答缺少订单号')
+        return $api.msg(ORDER_FAILED_TEXT)
+      }
+      created = { key, orderid, orderMoney: String(header.ordermoney) }
       return toCashier(created.orderid, created.orderMoney)
     }
     await platform.feedback.modal({ title: '提示', content: failureText(env), showCancel: false })
