@@ -26,6 +26,11 @@ export function freightAskOf(lines: readonly FreightLine[], address: string): { 
   return { productInfo: JSON.stringify(lines.map((l) => ({ productid: l.productid, mianyuncount: l.mianyuncount }))), address }
 }
 
+function isAmount(m: unknown): m is FreightAmount {
+  if (typeof m === 'number') return Number.isFinite(m)
+  return typeof m === 'string' && m.trim() !== '' && Number.isFinite(Number(m))
+}
+
 export function useFreight(initial: FreightAmount = 0): Freight {
   const platform = usePlatform()
   const yunfei = ref<FreightAmount>(initial)
@@ -45,7 +50,8 @@ export function useFreight(initial: FreightAmount = 0): Freight {
         (env) => {
           if (n !== seq || env.state !== true) return false
           const m: unknown = env.message
-          if (typeof m !== 'number' && typeof m !== 'string') return false
+          // Only an amount: a text that is no number is never shown or charged as the freight.
+          if (!isAmount(m)) return false
           yunfei.value = m
           known.value = true
           return true

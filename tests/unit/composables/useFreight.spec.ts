@@ -68,6 +68,8 @@ describe('freight', () => {
   it.each([
     ['a refusal', (h: (typeof held)[number]) => h.answer({ state: false, message: 'x' })],
     ['a message that is no amount', (h: (typeof held)[number]) => h.answer({ state: true, message: null })],
+    ['a text that is no number', (h: (typeof held)[number]) => h.answer({ state: true, message: 'x' })],
+    ['an empty text', (h: (typeof held)[number]) => h.answer({ state: true, message: ' ' })],
     ['no answer', (h: (typeof held)[number]) => h.fail()],
   ])('should keep the freight, stay unknown and ask again after %s', async (_label, settle) => {
     const f = useFreight(4)
