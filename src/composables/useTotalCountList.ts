@@ -24,8 +24,8 @@ export interface TotalCountOptions<Row> {
   fetch: (page: number, limit: number) => Promise<Envelope>
   /** Where the total sits in the answer. */
   total: (env: Envelope) => unknown
-  /** The rows of the page served. */
-  rows: (env: Envelope) => Row[] | null | undefined
+  /** The rows of the page served; null when the answer holds no list (it then counts as failed, never as an empty list). */
+  rows: (env: Envelope) => Row[] | null
   /** 'append' (default): every page appends; 'replaceFirst': page 1 replaces the rows. */
   merge?: 'append' | 'replaceFirst'
   /** A failed answer (`state` false): toast its message, or empty the rows ('empty'). */
@@ -90,13 +90,15 @@ export function useTotalCountList<Row>(o: TotalCountOptions<Row>): TotalCountLis
     try {
       const env = await o.fetch(asked, o.limit)
       if (gen !== generation) return
-      failed.value = env.state !== true
+      const got = env.state === true ? o.rows(env) : null
+      if (env.state === true && !Array.isArray(got)) o.log?.('分页应答格式错误')
+      const served = Array.isArray(got)
+      failed.value = !served
       failedText.value = env.state === true ? '' : failureText(env)
-      if (env.state === true) {
+      if (served) {
         const total = readTotal(o.total(env))
         if (total !== null) maxPage.value = maxPageOf(total, o.limit)
-        const got = o.rows(env) ?? []
-        const list = (Array.isArray(got) ? got : []).slice(skip)
+        const list = got.slice(skip)
         rows.value = o.merge === 'replaceFirst' && asked === 1 && skip === 0 ? [...list] : [...rows.value, ...list]
         nodata.value = rows.value.length === 0
         o.onSuccess?.(env, asked)

@@ -21,7 +21,7 @@ function scriptedList(limit = 10) {
         })
       }),
     total: (env) => (env.message as { totalCount?: unknown } | undefined)?.totalCount,
-    rows: (env) => (env.message as { list?: number[] } | undefined)?.list,
+    rows: (env) => (env.message as { list?: number[] } | undefined)?.list ?? null,
   })
   return { list, asked }
 }
@@ -88,6 +88,20 @@ describe('total-count paging', () => {
     expect(list.busy.value).toBe(false)
     void list.loadData()
     expect(asked[1]?.page ?? null).toBe(nextPage)
+  })
+
+  it.each([
+    { name: 'no message', answer: { state: true } as Envelope },
+    { name: 'a list that is no list', answer: { state: true, message: { totalCount: 30, list: {} } } as Envelope },
+  ])('should count a success with $name as failed, keep the rows shown and ask the same page again', async ({ answer }) => {
+    const { list, asked } = scriptedList()
+    void list.loadData()
+    await asked[0].answer(page(30, rowsOf(0, 10)))
+    void list.loadData()
+    await asked[1].answer(answer)
+    expect([list.rows.value, list.failed.value, list.nodata.value]).toEqual([rowsOf(0, 10), true, false])
+    void list.loadData()
+    expect(asked[2]?.page).toBe(2)
   })
 
   it('should keep one request in flight and drop loads asked meanwhile', async () => {

@@ -33,9 +33,10 @@ export function cartRowOf(line: CartLine): CartRow {
 }
 
 /** The cart lines of a /api/GetBuyCartList answer's `message`. */
-export function cartLinesOf(message: unknown): CartLine[] {
+/** The lines of a cart page, or null when the answer holds no list. */
+export function cartLinesOf(message: unknown): CartLine[] | null {
   const list = (message as Partial<CartPage> | null | undefined)?.list
-  return Array.isArray(list) ? list.filter((l) => !!l && typeof l === 'object') : []
+  return Array.isArray(list) ? list.filter((l) => !!l && typeof l === 'object') : null
 }
 
 /**

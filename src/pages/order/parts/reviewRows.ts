@@ -12,9 +12,10 @@ export interface ReviewRow {
   ispingjia: number
 }
 
-export function reviewRowsOf(message: unknown): ReviewRow[] {
+export function reviewRowsOf(message: unknown): ReviewRow[] | null {
   const page = message as Partial<ReviewLinePage> | null | undefined
-  const list = Array.isArray(page?.list) ? page.list : []
+  if (!Array.isArray(page?.list)) return null
+  const list = page.list
   const cdn = typeof page?.ImgCDN === 'string' ? page.ImgCDN : ''
   return list
     .filter((l) => !!l && typeof l === 'object')

@@ -19,9 +19,9 @@ export function pageOf(env: Envelope): Partial<RecommendedPage> {
   return env.message && typeof env.message === 'object' ? (env.message as Partial<RecommendedPage>) : {}
 }
 
-export function cardsOf(env: Envelope): RecommendCard[] {
+export function cardsOf(env: Envelope): RecommendCard[] | null {
   const list = pageOf(env).list
-  if (!Array.isArray(list)) return []
+  if (!Array.isArray(list)) return null
   return list
     .filter((r) => r && typeof r === 'object')
     .map((r) => ({ Imgs: text(r.imgs_150), productname: text(r.productname), id: Number(r.id), saleprice: text(r.saleprice), yprice: text(r.yprice) }))

@@ -40,9 +40,9 @@ function stateOf(v: unknown): number {
 }
 
 /** The cards of an answer's `message.list`; rows that are no records are left out. */
-export function couponCardsOf(message: unknown): CouponCard[] {
+export function couponCardsOf(message: unknown): CouponCard[] | null {
   const list = isRecord(message) ? message.list : null
-  if (!Array.isArray(list)) return []
+  if (!Array.isArray(list)) return null
   return list.filter(isRecord).map((row) => {
     const state = stateOf(row.state)
     const qixian = textOf(row.qixian)

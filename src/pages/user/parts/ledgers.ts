@@ -67,9 +67,9 @@ export function ledgerRow(setup: LedgerSetup, e: LedgerEntry): StatementRow {
 }
 
 /** The rows of a ledger answer; entries that are no records are left out. */
-export function ledgerRows(setup: LedgerSetup, statement: unknown): StatementRow[] {
+export function ledgerRows(setup: LedgerSetup, statement: unknown): StatementRow[] | null {
   const list = (statement as { list?: unknown } | null | undefined)?.list
-  if (!Array.isArray(list)) return []
+  if (!Array.isArray(list)) return null
   return list.filter((e): e is LedgerEntry => !!e && typeof e === 'object').map((e) => ledgerRow(setup, e))
 }
 
