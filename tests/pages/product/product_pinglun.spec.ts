@@ -89,6 +89,15 @@ describe('reviews page', () => {
     expect(fake.toasts).toEqual([])
   })
 
+  it.each([
+    { name: 'an answer without reviews', reply: answer(1, []), shown: ['暂无评价', false] },
+    { name: 'a refusal', reply: env({ state: false, message: 'x' }), shown: ['', true] },
+    { name: 'no answer', reply: { error: 'network' } as Reply, shown: ['', true] },
+  ])('says there are no reviews only after $name says so, and offers a retry otherwise', async ({ reply, shown }) => {
+    await open(reply)
+    expect([page().querySelector('.pl-empty')?.textContent ?? '', page().querySelector('.load-failed') !== null]).toEqual(shown)
+  })
+
   it('previews all pictures of a row from the tapped one, and draws no thumbnails without pictures', async () => {
     await open(env({ state: true, data: { xingstar: 5, allcount: 2, haoping: 2, zhongping: 0, chaping: 0, haopinglv: 100, page: 1, list: [review('a', ['/1.png', '/2.png', '/3.png']), review('b')] } }))
     const rows = page().querySelectorAll('.pl-row')
