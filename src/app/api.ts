@@ -5,9 +5,11 @@ import { getPlatform } from '@/platform'
 export type SampleName = 'detailData' | 'shareList' | 'sharePicList'
 
 export const $api = {
-  /** A short toast without an icon; returns at once. */
+  /** A short toast without an icon; returns at once. Nothing to say (a refusal without a message) shows no empty toast. */
   msg(text: unknown): void {
-    getPlatform().feedback.toast({ title: typeof text === 'string' ? text : String(text ?? ''), icon: 'none' })
+    const title = typeof text === 'string' ? text : String(text ?? '')
+    if (title.trim() === '') return
+    getPlatform().feedback.toast({ title, icon: 'none' })
   },
   /** A named sample data set, given asynchronously. */
   async json(name: SampleName): Promise<unknown> {

@@ -97,11 +97,14 @@ describe('login answers', () => {
     expect(fake.nav.entries.map((e) => e.route)).toEqual(['pages/index/index'])
   })
 
-  it('should show the message of a refusal and keep the page and the typed values', async () => {
-    fake.reply('/api/login', env({ state: false, message: '验证码错误' }))
+  it.each([
+    { name: 'the message of a refusal', message: '验证码错误', toasts: ['验证码错误'] },
+    { name: 'no empty toast for a refusal without a message', message: '', toasts: [] },
+  ])('should show $name and keep the page and the typed values', async ({ message, toasts }) => {
+    fake.reply('/api/login', env({ state: false, message }))
     await fill('13800000001', '1234')
     await tapLogin()
-    expect(toastTitles()).toEqual(['验证码错误'])
+    expect(toastTitles()).toEqual(toasts)
     expect(fake.nav.entries.map((e) => e.route)).toEqual(['pages/user/ulogin'])
     expect((page().find('input[placeholder="请输入手机号"]').element as HTMLInputElement).value).toBe('13800000001')
     expect(fake.storageDump()).toEqual({ auth: GUEST })
