@@ -81,6 +81,13 @@ describe('order preview', () => {
     expect(group.productmoney).toBeLessThan(message(await preview(variantId(SAMPLE.groupBuy, 0))).productmoney as number)
   })
 
+  it('should charge a group purchase the freight its product page was quoted', async () => {
+    const v = variantId(SAMPLE.groupBuy, 0)
+    const quoted = await get('/api/YunFei', { productInfo: JSON.stringify([{ productid: v, mianyuncount: 1 }]), address: '浙江省-杭州市-西湖区' })
+    const group = message(await preview(v, { tgid: '0x01', isdandu: 0 }))
+    expect(group.YunFei).toBe(quoted.message)
+  })
+
   it("should preview the caller's own cart lines and refuse another's, guests and unknown variants", async () => {
     expect(message(await preview('1,2', { flag: 1, count: 0 })).ProductList).toHaveLength(2)
     shop(s.deps.store).carts.push({ id: 50, shopperId: 1002, productid: variantId(3, 0), count: 1 })

@@ -3,7 +3,7 @@
 // Order preview and order creation both price through here; the client's
 // amounts are never read. All money is in cents.
 
-import { freightCents } from './freight'
+import { freightCents, freightGoodsCents } from './freight'
 import type { Shopper } from '../store'
 import type { ProductVariant } from '../../../src/contract/product'
 import { findVariant, variantName, type Catalogue, type SeedProduct } from './catalogue'
@@ -176,7 +176,7 @@ export function priceOrder(input: PriceInput): Pricing | string {
   const douUsed = input.useDou && douOffer > 0 ? douOffer : 0
   const douMoney = Math.round((douUsed * 100) / DOU_PER_YUAN)
   const needPay = Math.max(0, goods - discount - douMoney)
-  const freight = freightCents(goods, lines.every((l) => l.product.kind >= 4))
+  const freight = freightCents(freightGoodsCents(lines.map((l) => ({ saleprice: l.variant.saleprice, count: l.count }))), lines.every((l) => l.product.kind >= 4))
   const groupLine = group ? lines.find((l) => l.product.kind === 2) : undefined
   return {
     lines,

@@ -1,7 +1,7 @@
 // The product pages: product detail, posters, collecting, freight, adding to
 // the cart, gift-pack products and the reviews list.
 
-import { freightCents } from '../data/freight'
+import { freightCents, freightGoodsCents } from '../data/freight'
 import { ok, fail, readFields } from '../envelope'
 import { shopperOf, type RouteModule } from '../context'
 import { catalogue, giftPacks, shop } from '../data'
@@ -73,16 +73,16 @@ export function reviewPage(reviews: ProductReview[], page: number, pltype: 0 | 1
 /** Freight of the lines, in yuan, by the rule order confirmation uses too; null when a line is unreadable. */
 export function freightOf(cat: Catalogue, lines: unknown): number | null {
   if (!Array.isArray(lines) || lines.length === 0) return null
-  let goods = 0
+  const priced: Array<{ saleprice: number; count: number }> = []
   let virtual = true
   for (const line of lines as Partial<FreightLine>[]) {
     const found = findVariant(cat, line?.productid)
     const count = Number(line?.mianyuncount)
     if (!found || !Number.isInteger(count) || count < 1) return null
-    goods += Math.round(found.variant.saleprice * 100) * count
+    priced.push({ saleprice: found.variant.saleprice, count })
     if (found.product.kind < 4) virtual = false
   }
-  return freightCents(goods, virtual) / 100
+  return freightCents(freightGoodsCents(priced), virtual) / 100
 }
 
 export const productRoutes: RouteModule = (app, deps) => {
