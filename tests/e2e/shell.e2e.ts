@@ -76,4 +76,24 @@ describe('app shell at phone size', () => {
     expect(road.page.url()).toContain('#/pages/index/index')
     expect(road.errors).toEqual([])
   })
+
+  it.each([
+    { route: 'pages/order/detail?id=900004', path: '/api/GetOrderDetail', key: 'address', text: 'SupercalifragilisticexpialidociousRoadWithoutSpaces88' },
+    { route: 'pages/vip/vipyeji/vipyeji', path: '/api/GetVipYeJi', key: 'touxian', text: 'SupercalifragilisticexpialidociousLevelWithoutSpaces' },
+    { route: 'pages/vip/vipteam/vipteam', path: '/api/GetVipTeam', key: 'nickname', text: 'SupercalifragilisticexpialidociousMemberWithoutSpaces' },
+  ])('keeps $route within the screen when the service sends a long $key', async ({ route, path, key, text }) => {
+    const storage = await road.loginAs('13800000001')
+    const served = road.page.waitForResponse((r) => new URL(r.url()).pathname === path)
+    await road.open(route, { storage })
+    // The real answer with every field of that name made long.
+    const long = (v: unknown): unknown =>
+      Array.isArray(v) ? v.map(long) : v && typeof v === 'object' ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, k === key ? text : long(x)])) : v
+    await road.hook('POST', '/__sample/fault', { path, kind: 'envelope', value: long(await (await served).json()) })
+    await road.open(route, { storage })
+    await road.top().getByText(text).first().waitFor()
+    const scroller = road.top().locator('.mv-page__scroll')
+    expect(await scroller.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0)
+    const box = await road.top().getByText(text).first().boundingBox()
+    expect(box!.x + box!.width).toBeLessThanOrEqual(375)
+  })
 })
