@@ -18,23 +18,24 @@ export function createVantFeedback(): Feedback {
   const withVant = (fn: (v: VantFeedback) => void) => void loadVantFeedback().then(fn)
   // Vant draws one toast at a time: a message shown while the loading
   // indicator is up takes its place, and hiding the indicator then must not
-  // close that message.
+  // close that message. Kept as the calls come (they reach Vant in the same
+  // order), so hiding an indicator that is not up loads nothing: the stack
+  // hides it on every page change.
   let loadingUp = false
   return {
     toast(options: ToastOptions | string) {
       const o: ToastOptions = typeof options === 'string' ? { title: options } : options
       const duration = o.duration ?? TOAST_DURATION
+      loadingUp = false
       withVant((v) => {
-        loadingUp = false
         v.showToast({ message: o.title, type: o.icon === 'success' ? 'success' : 'text', duration, className: 'mv-toast', zIndex: FEEDBACK_Z_INDEX })
         if (o.complete) setTimeout(o.complete, duration)
       })
     },
-    hideToast: () =>
-      withVant((v) => {
-        loadingUp = false
-        v.closeToast()
-      }),
+    hideToast() {
+      loadingUp = false
+      withVant((v) => v.closeToast())
+    },
     async modal(options: ModalOptions) {
       const v = await loadVantFeedback()
       return v
@@ -53,16 +54,13 @@ export function createVantFeedback(): Feedback {
         )
     },
     showLoading(title = '加载中...', options = {}) {
-      withVant((v) => {
-        loadingUp = true
-        v.showLoadingToast({ message: title, duration: 0, forbidClick: options.mask === true, className: 'mv-loading', zIndex: FEEDBACK_Z_INDEX })
-      })
+      loadingUp = true
+      withVant((v) => v.showLoadingToast({ message: title, duration: 0, forbidClick: options.mask === true, className: 'mv-loading', zIndex: FEEDBACK_Z_INDEX }))
     },
-    hideLoading: () =>
-      withVant((v) => {
-        if (!loadingUp) return
-        loadingUp = false
-        v.closeToast()
-      }),
+    hideLoading() {
+      if (!loadingUp) return
+      loadingUp = false
+      withVant((v) => v.closeToast())
+    },
   }
 }

@@ -36,4 +36,14 @@ describe('toasts and the loading indicator', () => {
     }
     expect(shown.current?.kind ?? null).toBe(after)
   })
+
+  it('keeps a message over the indicator when the calls come back to back, before Vant has loaded', async () => {
+    const f = createVantFeedback()
+    showLoading(f)
+    toast(f)
+    hideLoading(f)
+    await loadVantFeedback()
+    await Promise.resolve()
+    expect(shown.current?.kind).toBe('text')
+  })
 })
