@@ -7,6 +7,7 @@ import { readonly, ref, type Ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { call, errorText } from '@/components/request'
 import { YunFei, type FreightLine } from '@/contract/product'
+import { isAmount } from '@/utils/money'
 
 export type FreightAmount = number | string
 
@@ -24,11 +25,6 @@ export interface Freight {
 
 export function freightAskOf(lines: readonly FreightLine[], address: string): { productInfo: string; address: string } {
   return { productInfo: JSON.stringify(lines.map((l) => ({ productid: l.productid, mianyuncount: l.mianyuncount }))), address }
-}
-
-function isAmount(m: unknown): m is FreightAmount {
-  if (typeof m === 'number') return Number.isFinite(m)
-  return typeof m === 'string' && m.trim() !== '' && Number.isFinite(Number(m))
 }
 
 export function useFreight(initial: FreightAmount = 0): Freight {

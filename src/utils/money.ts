@@ -36,10 +36,14 @@ export function yuanNumber(cents: number): number {
   return Number(yuanText(cents))
 }
 
+/** Whether the value is an amount: a finite number or a numeric text. */
+export function isAmount(value: unknown): value is number | string {
+  return !Number.isNaN(toCents(value, Number.NaN))
+}
+
 /** Any amount written back as a plain decimal text; "" for what is no number. */
 export function amountText(value: unknown): string {
-  const cents = toCents(value, Number.NaN)
-  return Number.isNaN(cents) ? '' : yuanText(cents)
+  return isAmount(value) ? yuanText(toCents(value)) : ''
 }
 
 const TYPED_AMOUNT = /^\d+(\.\d{1,2})?$/
