@@ -91,8 +91,8 @@ export function useTotalCountList<Row>(o: TotalCountOptions<Row>): TotalCountLis
       const env = await o.fetch(asked, o.limit)
       if (gen !== generation) return
       const got = env.state === true ? o.rows(env) : null
-      if (env.state === true && !Array.isArray(got)) o.log?.('分页应答格式错误')
       const served = Array.isArray(got)
+      if (env.state === true && !served) o.log?.('分页应答格式错误')
       failed.value = !served
       failedText.value = env.state === true ? '' : failureText(env)
       if (served) {

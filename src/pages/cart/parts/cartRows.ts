@@ -32,8 +32,7 @@ export function cartRowOf(line: CartLine): CartRow {
   }
 }
 
-/** The cart lines of a /api/GetBuyCartList answer's `message`. */
-/** The lines of a cart page, or null when the answer holds no list. */
+/** The cart lines of a /api/GetBuyCartList answer's `message`, or null when it holds no list. */
 export function cartLinesOf(message: unknown): CartLine[] | null {
   const list = (message as Partial<CartPage> | null | undefined)?.list
   return Array.isArray(list) ? list.filter((l) => !!l && typeof l === 'object') : null
