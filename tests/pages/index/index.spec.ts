@@ -196,6 +196,19 @@ describe('home page', () => {
       expect(gridPages()).toEqual([1])
     })
 
+    it('should keep what lies below the first screen out of its layout until the first cards are drawn', async () => {
+      const gate = held()
+      script({ grid: [{ ...grid(1, 1, 2), until: gate.until }] })
+      await open()
+      await waitUntil(() => el().querySelectorAll('[data-test="floor"]').length === 2)
+      await flush()
+      const root = el().querySelector('.home')!
+      expect(root.classList.contains('home--first')).toBe(true)
+      gate.open()
+      await vi.waitFor(() => expect(gridNames()).toEqual(['商品1', '商品2']), { timeout: SHOWN_MS })
+      await vi.waitFor(() => expect(root.classList.contains('home--first')).toBe(false), { timeout: SHOWN_MS })
+    })
+
     it('should empty the grid at once on pull-down, drop the older answer and stop the indicator with the new one', async () => {
       // Both answers are held: the new page 1 comes first, the older page 2 after it.
       const older = held()

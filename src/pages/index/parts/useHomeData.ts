@@ -5,6 +5,7 @@
 import { markRaw, ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { usePageContext } from '@/platform/lifecycle'
+import { afterPaint, whenIdle } from '@/platform/later'
 import { call } from '@/components/request'
 import { GetHome, GetHomeCengs, GetHomeList, type HomeData, type HomeFloor, type HomeLink } from '@/contract/catalogue'
 import type { Envelope } from '@/contract/envelope'
@@ -57,6 +58,10 @@ export function useHomeData() {
   const swiperLength = ref(0)
   const titleNViewBackground = ref('')
   const homecengs = ref<HomeFloor[]>([])
+  // Floors and cards below the first screen are kept out of its layout (their
+  // `content-visibility`); once the first cards are drawn and the browser is
+  // idle, the page lays them out ahead of the shopper's scroll.
+  const laidOut = ref(false)
 
   const home = useLatest(log)
   const floors = useLatest(log)
@@ -65,7 +70,10 @@ export function useHomeData() {
     read: (env) => readHomeGrid(env) ?? (log('首页商品应答格式错误'), null),
     onSettled: () => ctx.stopPullDownRefresh(),
     // Once the first cards are drawn, have the product page ready for their tap.
-    onData: () => prefetchPage('pages/product/product'),
+    onData: () => {
+      prefetchPage('pages/product/product')
+      afterPaint(() => whenIdle(() => (laidOut.value = true)))
+    },
     log,
   })
 
@@ -149,6 +157,7 @@ export function useHomeData() {
     swiperLength,
     titleNViewBackground,
     homecengs,
+    laidOut,
     list: grid.list,
     page: grid.page,
     /** The last grid page could not be loaded: the page offers to try again. */
