@@ -43,7 +43,8 @@ export function isAmount(value: unknown): value is number | string {
 
 /** Any amount written back as a plain decimal text; "" for what is no number. */
 export function amountText(value: unknown): string {
-  return isAmount(value) ? yuanText(toCents(value)) : ''
+  const cents = toCents(value, Number.NaN)
+  return Number.isNaN(cents) ? '' : yuanText(cents)
 }
 
 const TYPED_AMOUNT = /^\d+(\.\d{1,2})?$/
