@@ -38,7 +38,7 @@ export function loadPage(route: string): Promise<PageModule | null> {
   return pageModules().then((modules) => {
     const load = modules[`../${route}.vue`]
     if (!load) return null
-    return Promise.all([load(), hasTitleBar(route) ? loadTitleBar() : null]).then(([m]) => {
+    return Promise.all([load(), hasTitleBar(route) ? loadTitleBar(windowOf(route)) : null]).then(([m]) => {
       loaded.set(route, m.default)
       return m
     })

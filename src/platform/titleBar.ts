@@ -2,6 +2,7 @@
 // entry page has none, so the first screen goes without it.
 
 import type { Component } from 'vue'
+import type { WindowSettings } from '@/app/routes'
 
 let bar: Component | null = null
 let loading: Promise<Component> | null = null
@@ -11,8 +12,13 @@ export function readyTitleBar(): Component | null {
   return bar
 }
 
-export function loadTitleBar(): Promise<Component> {
-  loading ??= import('./TitleBar.vue').then((m) => (bar = m.default))
+/**
+ * Loads the bar. Its first load, given the window settings of the page it
+ * loads for, also rehearses that page's bar: a page fetched ahead then draws
+ * its bar without first setting up the bar's fonts.
+ */
+export function loadTitleBar(ahead?: WindowSettings): Promise<Component> {
+  loading ??= import('./titleBarChunk').then((m) => (ahead && m.rehearse(ahead), (bar = m.default)))
   loading.catch(() => (loading = null))
   return loading
 }
