@@ -65,5 +65,8 @@ async function start() {
 // is long done by then and lays out its nearly empty body while the script is
 // on its way, instead of laying out the first screen once more when it ends).
 // Should it come first, the app starts once its root element is there.
-if (document.getElementById('app')) void start()
+// Start-up runs from a microtask, off the module body's stack: with a debugger
+// attached, the first log line's stack trace would otherwise make V8 collect
+// the source positions of the whole entry (some 40 ms on a slow phone).
+if (document.getElementById('app')) queueMicrotask(() => void start())
 else document.addEventListener('DOMContentLoaded', () => void start(), { once: true })
