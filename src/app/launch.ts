@@ -2,6 +2,7 @@
 
 import { getPlatform } from '@/platform'
 import { Request } from '@/components/request'
+import { afterPaint } from '@/platform/later'
 import { appState, type UserRecord } from './state'
 
 export const STORAGE_KEY_USERINFO = 'userInfo'
@@ -25,7 +26,8 @@ export function onLaunch(): void {
     )
   }
   p.log('开始初始化获取Token')
-  new Request(p).get_token()
+  // Nothing waits for this token: it is asked for once the first screen is drawn.
+  afterPaint(() => new Request(p).get_token())
 }
 
 export function onShow(): void {

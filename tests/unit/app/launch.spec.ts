@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, type FakePlatform } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, waitUntil, type FakePlatform } from '../../support/fakePlatform'
 import { onHide, onLaunch, onShow } from '@/app/launch'
 import { appState } from '@/app/state'
 import { resetRequestConfig, TOKEN_PATH } from '@/components/request'
@@ -34,16 +34,19 @@ describe('start-up', () => {
     expect(appState.userInfo.value).toBeNull()
     await flush()
     expect(appState.userInfo.value).toEqual(record)
+    await waitUntil(() => fake.storage.getSync('auth') === 'T-START')
     expect(fake.storage.getSync('auth')).toBe('T-START')
   })
 
-  it('should lock portrait, log the start, and ask for a token with the stored userkey without waiting', async () => {
+  it('should lock portrait, log the start, and ask for a token with the stored userkey once the first screen is drawn', async () => {
     fake = createFakePlatform({ storage: { userkey: 'UK-1' } })
     fake.reply(TOKEN_PATH, { pending: true })
     const lock = vi.spyOn(fake.device, 'lockOrientation')
     onLaunch()
     expect(lock).toHaveBeenCalledWith('portrait-primary')
     expect(fake.logs).toContain('开始初始化获取Token')
+    expect(fake.sent).toHaveLength(0)
+    await waitUntil(() => fake.sent.length > 0)
     expect(fake.sent).toHaveLength(1)
     expect(fake.sent[0].url.split('?')[0]).toBe(TOKEN_PATH)
     expect(fake.sent[0].data).toMatchObject({ userkey: 'UK-1', timestamp: fake.clock.now })
