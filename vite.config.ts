@@ -41,13 +41,14 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       // Every browser the app runs in knows modulepreload.
       modulePreload: { polyfill: false },
-      // The entry lists the file names of the chunks it loads later; seven hash
-      // characters keep them apart as well as eight, in fewer bytes.
+      // The entry lists the file names of the chunks it loads later: those names
+      // are their hashes alone (the manifest still maps each to its source), and
+      // seven hash characters keep them apart as well as eight, in fewer bytes.
       rolldownOptions: {
         output: {
           entryFileNames: 'assets/[name]-[hash:7].js',
-          chunkFileNames: 'assets/[name]-[hash:7].js',
-          assetFileNames: 'assets/[name]-[hash:7][extname]',
+          chunkFileNames: 'assets/[hash:7].js',
+          assetFileNames: 'assets/[hash:7][extname]',
         },
       },
     },
