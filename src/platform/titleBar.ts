@@ -7,6 +7,11 @@ import type { WindowSettings } from '@/app/routes'
 let bar: Component | null = null
 let loading: Promise<Component> | null = null
 
+/** The bar's props in these window settings, with the title it shows and how far it has faded in. */
+export function barProps(win: WindowSettings, title: string, opacity: number) {
+  return { bar: win.titleBar, title, showBack: !win.noBackButton, buttons: win.buttons ?? [], opacity }
+}
+
 /** The title bar once loaded, else null. */
 export function readyTitleBar(): Component | null {
   return bar

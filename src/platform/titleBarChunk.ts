@@ -4,6 +4,7 @@ import { createApp } from 'vue'
 import type { WindowSettings } from '@/app/routes'
 import TitleBar, { iconFontsSettled } from './TitleBar.vue'
 import { afterPaint, whenIdle } from './later'
+import { barProps } from './titleBar'
 
 export default TitleBar
 
@@ -23,7 +24,7 @@ export function rehearse(win: WindowSettings): void {
       host.style.cssText = 'position:fixed;top:0;left:0;width:100%;height:0;overflow:hidden;visibility:hidden;pointer-events:none;contain:strict'
       document.body.append(host)
       // Opacity 0: a transparent bar as a page first shows it; the other bars ignore it.
-      const app = createApp(TitleBar, { bar: win.titleBar, title: win.title, showBack: !win.noBackButton, buttons: win.buttons ?? [], opacity: 0 })
+      const app = createApp(TitleBar, barProps(win, win.title, 0))
       app.mount(host)
       afterPaint(() => {
         app.unmount()
