@@ -48,15 +48,28 @@ describe('app shell at phone size', () => {
     expect(await road.top().locator('.mv-titlebar').count()).toBe(0)
   })
 
-  it('pops the stack with the browser back button and keeps the page below', async () => {
+  it('pops the stack with the browser back button and keeps the page below, hidden while covered, where it was scrolled', async () => {
     await road.open('pages/index/index')
+    const home = road.page.locator('.mv-page[data-route="pages/index/index"]')
+    const card = home.locator('[data-bench="grid-card"]').first()
+    await card.scrollIntoViewIfNeeded()
+    const scrolled = await home.locator('.mv-page__scroll').evaluate((el) => el.scrollTop)
+    expect(scrolled).toBeGreaterThan(0)
     await road.page.evaluate(() => (location.hash = '#/pages/set/set'))
     await road.page.locator('.mv-page[data-route="pages/set/set"]').waitFor()
     expect(await road.page.locator('.mv-page').count()).toBe(2)
+    // Covered: neither the page nor what it holds is on show.
+    expect(await road.page.locator('.mv-page:visible').count()).toBe(1)
+    await expect.poll(() => card.isVisible()).toBe(false)
     await road.page.goBack()
     await road.page.locator('.mv-page[data-route="pages/set/set"]').waitFor({ state: 'detached' })
     expect(road.page.url()).toContain('#/pages/index/index')
     await expect(road.top().getAttribute('data-route')).resolves.toBe('pages/index/index')
+    await card.waitFor({ state: 'visible' })
+    expect(await home.locator('.mv-page__scroll').evaluate((el) => el.scrollTop)).toBe(scrolled)
+    const box = await card.boundingBox()
+    expect(box!.y + box!.height).toBeGreaterThan(0)
+    expect(box!.y).toBeLessThan(667)
   })
 
   it('reopens the top route on a reload, keys decoded once', async () => {
