@@ -5,7 +5,11 @@ import { whenIdle } from '@/platform/later'
 import { loadTitleBar, readyTitleBar } from '@/platform/titleBar'
 import { ENTRY_ROUTE, ENTRY_WINDOW, type WindowSettings } from './routes'
 
-type PageModule = { default: Component }
+type PageModule = {
+  default: Component
+  /** Lays out what the page's first frame draws, ahead of its first opening. */
+  rehearse?: () => void
+}
 
 let table: Promise<Record<string, () => Promise<PageModule>>> | null = null
 let windows: ReadonlyMap<string, WindowSettings> | null = null
@@ -59,10 +63,11 @@ const prefetched = new Set<string>()
 
 /**
  * Fetches a route's page chunk ahead of its first opening, once, when the
- * browser is idle after the current work (a tap on the page then finds it ready).
+ * browser is idle after the current work, and has the page rehearse its first
+ * frame (a tap on the page then finds it ready).
  */
 export function prefetchPage(route: string): void {
   if (prefetched.has(route)) return
   prefetched.add(route)
-  whenIdle(() => void loadPage(route).catch(() => prefetched.delete(route)))
+  whenIdle(() => void loadPage(route).then((m) => m?.rehearse?.(), () => prefetched.delete(route)))
 }
