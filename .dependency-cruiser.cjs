@@ -17,6 +17,8 @@ const UTILS = '^src/utils/'
 const PAGES = '^src/pages/'
 const SERVICE = '^service/src/'
 const NPM = '^node_modules/'
+const PLATFORM_PACKAGES = '^node_modules/(vue|vant|dompurify)/'
+const PAY_STAND_IN = '^src/platform/pay[.]ts$'
 
 /** A rule that lets `from` import only what `allowed` matches. */
 function onlyImports(name, comment, from, allowed, more = {}) {
@@ -43,7 +45,14 @@ module.exports = {
       'platform-takes-vue-vant-dompurify',
       'The platform is below everything: Vue, Vant and DOMPurify, nothing of the app.',
       PLATFORM,
-      [PLATFORM, '^node_modules/(vue|vant|dompurify)/'],
+      [PLATFORM, PLATFORM_PACKAGES],
+      { pathNot: PAY_STAND_IN },
+    ),
+    onlyImports(
+      'pay-stand-in-takes-the-pay-site-notice',
+      "The web build's payment stand-in tells the sample payment site that an order is paid: the notice's path and fields are the contract's, defined once for the site and the stand-in.",
+      PAY_STAND_IN,
+      [PLATFORM, PLATFORM_PACKAGES, '^src/contract/checkout[.]ts$'],
     ),
     onlyImports('contract-is-plain', 'The contract imports nothing: the sample service imports it too.', CONTRACT, [CONTRACT]),
     onlyImports('request-client-takes-platform-contract', 'The request client stands on the platform and the contract.', REQUEST, [REQUEST, PLATFORM, CONTRACT]),

@@ -3,13 +3,8 @@
 import type { Component } from 'vue'
 import { whenIdle } from '@/platform/later'
 import { loadTitleBar, readyTitleBar } from '@/platform/titleBar'
+import type { PageModule, PageSource } from '@/platform/window'
 import { ENTRY_ROUTE, ENTRY_WINDOW, type WindowSettings } from './routes'
-
-type PageModule = {
-  default: Component
-  /** Lays out what the page's first frame draws, ahead of its first opening. */
-  rehearse?: () => void
-}
 
 let table: Promise<Record<string, () => Promise<PageModule>>> | null = null
 let windows: ReadonlyMap<string, WindowSettings> | null = null
@@ -71,3 +66,6 @@ export function prefetchPage(route: string): void {
   prefetched.add(route)
   whenIdle(() => void loadPage(route).then((m) => m?.rehearse?.(), () => prefetched.delete(route)))
 }
+
+/** The pages as the page host finds them. */
+export const pageSource: PageSource = { windowOf, loadPage, loadedPage }

@@ -1,32 +1,10 @@
 // The routes table: every screen of the app. The entry page's window
 // settings are here; the other pages' come with their loaders (`windows.ts`).
 
-export type TitleBar = 'red' | 'white' | 'transparent' | 'none'
+import { DEFAULT_REACH_BOTTOM, type WindowSettings } from '@/platform/window'
 
-export interface TitleButton {
-  /** One character of the icon font. */
-  glyph: string
-  font: '/static/iconfont.ttf' | '/static/yticon.ttf'
-  size: number
-  color: string
-  background?: string
-  float?: 'right'
-}
+export { DEFAULT_REACH_BOTTOM, type TitleBar, type TitleButton, type WindowSettings } from '@/platform/window'
 
-export interface WindowSettings {
-  title: string
-  titleBar: TitleBar
-  /** Red bars show a back button unless this is set. */
-  noBackButton?: boolean
-  pullDown?: boolean
-  /** Pixels from the end at which reach-bottom fires; unset routes use the default. */
-  reachBottom?: number
-  bounceOff?: boolean
-  buttons?: TitleButton[]
-}
-
-export const DEFAULT_REACH_BOTTOM = 50
-export const PAGE_BACKGROUND = '#f8f8f8'
 export const APP_NAME = 'Morvessa'
 export const ENTRY_ROUTE = 'pages/index/index'
 

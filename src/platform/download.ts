@@ -1,7 +1,7 @@
 // A download's body, read with its progress into an object URL; loaded with
 // the first download.
 
-import { failure, HttpError, type Timed } from './http'
+import { failure, HttpError, type Timed } from './httpFailure'
 import type { DownloadResult } from './types'
 
 export async function fetchDownload(fetchImpl: typeof fetch, url: string, t: Timed, onProgress?: (percent: number) => void): Promise<DownloadResult> {

@@ -3,19 +3,12 @@
 // when it is JSON, else handed over as text.
 
 import type { EarlyRequest, Http, HttpMethod, HttpRequest, HttpResponse, HttpTask } from './types'
+import { failure, type Timed } from './httpFailure'
+
+export { HttpError } from './httpFailure'
 
 export const REQUEST_TIMEOUT = 100000
 export const DOWNLOAD_TIMEOUT = 60000
-
-export class HttpError extends Error {
-  constructor(
-    message: string,
-    readonly kind: 'timeout' | 'abort' | 'network' | 'status',
-    readonly statusCode = 0,
-  ) {
-    super(message)
-  }
-}
 
 function toParams(data: Record<string, unknown> = {}): URLSearchParams {
   const params = new URLSearchParams()
@@ -32,14 +25,6 @@ function withQuery(url: string, data?: Record<string, unknown>): string {
   return url + (url.includes('?') ? '&' : '?') + qs
 }
 
-/** An abort signal that fires after `timeout` ms or on `abort()`. */
-export interface Timed {
-  signal: AbortSignal
-  abort(): void
-  timedOut(): boolean
-  clear(): void
-}
-
 function timed(timeout: number): Timed {
   const ctl = new AbortController()
   let expired = false
@@ -53,13 +38,6 @@ function timed(timeout: number): Timed {
     timedOut: () => expired,
     clear: () => clearTimeout(timer),
   }
-}
-
-export function failure(err: unknown, t: { timedOut(): boolean }): HttpError {
-  if (t.timedOut()) return new HttpError('request:fail timeout', 'timeout')
-  if (err instanceof DOMException && err.name === 'AbortError') return new HttpError('request:fail abort', 'abort')
-  if (err instanceof HttpError) return err
-  return new HttpError('request:fail ' + (err instanceof Error ? err.message : String(err)), 'network')
 }
 
 /** A status and the body's text, as read off a response. */

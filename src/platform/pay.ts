@@ -8,7 +8,6 @@ import { loadVantFeedback } from './feedback'
 import type { Http, Log, Payment, PayRequest } from './types'
 import { scripted } from './script'
 import { PAY_SITE_SAMPLE_NOTIFY, type SampleNotice } from '../contract/checkout'
-import { isRecord } from '../utils/record'
 
 export interface StandInPaymentOptions {
   http: Http
@@ -27,7 +26,7 @@ function recordOf(value: unknown): Record<string, unknown> | null {
       return null
     }
   }
-  return isRecord(value) ? value : null
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
 }
 
 /**

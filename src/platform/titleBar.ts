@@ -2,15 +2,10 @@
 // entry page has none, so the first screen goes without it.
 
 import type { Component } from 'vue'
-import type { WindowSettings } from '@/app/routes'
+import type { WindowSettings } from './window'
 
 let bar: Component | null = null
 let loading: Promise<Component> | null = null
-
-/** The bar's props in these window settings, with the title it shows and how far it has faded in. */
-export function barProps(win: WindowSettings, title: string, opacity: number) {
-  return { bar: win.titleBar, title, showBack: !win.noBackButton, buttons: win.buttons ?? [], opacity }
-}
 
 /** The title bar once loaded, else null. */
 export function readyTitleBar(): Component | null {

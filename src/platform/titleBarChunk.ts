@@ -1,9 +1,8 @@
 // The title bar's chunk: the component, and a rehearsal of its first layout.
 
-import type { WindowSettings } from '@/app/routes'
 import TitleBar, { iconFontsSettled } from './TitleBar.vue'
 import { layOutAhead } from './layOutAhead'
-import { barProps } from './titleBar'
+import { barProps, type WindowSettings } from './window'
 
 export default TitleBar
 
