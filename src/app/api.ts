@@ -1,16 +1,13 @@
 // The app-wide helpers `$api`: `msg`, `json`, `prePage`.
 
 import { getPlatform } from '@/platform'
+import { showMessage } from '@/platform/feedback'
 
 export type SampleName = 'detailData' | 'shareList' | 'sharePicList'
 
 export const $api = {
-  /** A short toast without an icon; returns at once. Nothing to say (a refusal without a message) shows no empty toast. */
-  msg(text: unknown): void {
-    const title = typeof text === 'string' ? text : String(text ?? '')
-    if (title.trim() === '') return
-    getPlatform().feedback.toast({ title, icon: 'none' })
-  },
+  /** A short toast without an icon; returns at once. Nothing to say shows no empty toast. */
+  msg: showMessage,
   /** A named sample data set, given asynchronously. */
   async json(name: SampleName): Promise<unknown> {
     const samples = await import('./samples')

@@ -1,9 +1,4 @@
-// Fallback pictures and the image fallback rule.
+// The fallback pictures, as pages name them. Their addresses are plain data in
+// utils, where the shared components and composables read them too.
 
-export const $errorImgPro = '/static/errorImage.jpg'
-export const $errorImgBanner = '/static/errorImage.jpg'
-export const $errorImg = '/static/errorImage.jpg'
-export const PLACEHOLDER_IMG = '/static/nodata.png'
-
-/** The avatar of a shopper who has none. */
-export const MISSING_FACE = '/static/missing-face.png'
+export * from '@/utils/images'

@@ -1,7 +1,7 @@
 // Share entries of the share and poster sheets, the provider and scene of each
 // social target, and the one road every share takes through the platform.
 
-import { $api } from '@/app/api'
+import { showMessage } from '@/platform/feedback'
 import { isHttpUrl } from '@/platform/device'
 import type { Platform, ShareOptions } from '@/platform/types'
 import type { ShareTexts } from '@/contract/marketing'
@@ -75,7 +75,7 @@ export function shareTo(platform: Platform, type: number, options: Omit<ShareOpt
   if (!target) return
   const failed = (err: unknown) => {
     platform.log('fail:' + describe(err))
-    $api.msg('分享失败')
+    showMessage('分享失败')
   }
   if (options.type === SHARE_KIND.webpage && !isHttpUrl(options.href)) return failed(new Error('share:fail link is not http(s)'))
   platform.device.share({ ...target, ...options }).then((res) => platform.log('success:' + describe(res)), failed)

@@ -2,7 +2,7 @@
 // data, either at once by a fallback picture or after a delay by the placeholder.
 
 import { usePageContext } from '@/platform/lifecycle'
-import { PLACEHOLDER_IMG } from '@/app/images'
+import { PLACEHOLDER_IMG } from '@/utils/images'
 
 export function useImageFallback() {
   const ctx = usePageContext()

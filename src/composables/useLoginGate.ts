@@ -4,9 +4,9 @@
 
 import { ref } from 'vue'
 import { usePlatform } from '@/platform'
-import { looseEquals, routeUrl } from '@/platform/route'
-
-export const STORAGE_KEY_ULOGIN = 'ulogin'
+import { routeUrl } from '@/platform/route'
+import { looseEquals } from '@/utils/record'
+import { STORAGE_KEY_ULOGIN } from '@/components/request'
 export const LOGIN_ROUTE = '/pages/user/ulogin'
 
 /** `replace`: the page gives its place to the login page (the cart), so going back skips it. */

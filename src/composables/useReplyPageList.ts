@@ -3,11 +3,10 @@
 // One request is in flight per list; a reset drops the answer of the old state.
 
 import { ref, shallowRef, type Ref } from 'vue'
-import { looseEquals } from '@/platform/route'
 import type { Envelope } from '@/contract/envelope'
 import { Request } from '@/components/request'
 import { getPlatform } from '@/platform'
-import { isRecord } from '@/utils/record'
+import { isRecord, looseEquals } from '@/utils/record'
 
 export interface ReplyPage<Row> {
   list: Row[]

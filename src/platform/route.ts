@@ -93,16 +93,3 @@ export function unescapeValue(text: string): string {
     String.fromCharCode(parseInt((u ?? h) as string, 16)),
   )
 }
-
-/** Loose comparison of a route value with a number or text ("2" equals 2). */
-export function looseEquals(a: unknown, b: unknown): boolean {
-  if (a === b) return true
-  if (a === null || a === undefined || b === null || b === undefined) return false
-  const na = typeof a === 'number' ? a : Number(a)
-  const nb = typeof b === 'number' ? b : Number(b)
-  if ((typeof a === 'number' || typeof b === 'number') && !Number.isNaN(na) && !Number.isNaN(nb)) {
-    if (String(a).trim() === '' || String(b).trim() === '') return false
-    return na === nb
-  }
-  return String(a) === String(b)
-}

@@ -3,7 +3,7 @@
 // selects a value in its specification; a variant matches once all its values
 // are selected.
 
-import { looseEquals } from '@/platform/route'
+import { looseEquals } from '@/utils/record'
 import type { ProductVariant, Spec, SpecValue } from '@/contract/product'
 
 export interface SpecChoice extends SpecValue {

@@ -7,12 +7,14 @@ import type { HttpMethod, HttpResponse, HttpTask, Platform } from '@/platform/ty
 import { REQUEST_TIMEOUT } from '@/platform/http'
 import { isEnvelope, type Envelope } from '@/contract/envelope'
 import type { Endpoint, Fields, ReqOf, ResOf } from '@/contract/endpoint'
-import { settings, tokenFieldsOf } from '@/app/settings'
+import { serviceSettings as settings, tokenFieldsOf } from './settings'
 
 import { CreateToken, STORAGE_KEY_TOKEN } from '@/contract/token'
 
 export { STORAGE_KEY_TOKEN }
 export const STORAGE_KEY_USERKEY = 'userkey'
+/** The logged-in flag that a login stores beside the token and the user key; the login gate reads it. */
+export const STORAGE_KEY_ULOGIN = 'ulogin'
 export const TOKEN_PATH = CreateToken.path
 
 export interface RequestConfig {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakePlatform, flush, type FakePlatform } from '../../support/fakePlatform'
 import { createPageStack, memoryHistory, type StackEntry } from '@/platform/nav'
-import { escapeValue, looseEquals, routeUrl, unescapeValue } from '@/platform/route'
+import { escapeValue, routeUrl, unescapeValue } from '@/platform/route'
+import { looseEquals } from '@/utils/record'
 import { ROUTE_SET, ENTRY_ROUTE } from '@/app/routes'
 import { $api } from '@/app/api'
 

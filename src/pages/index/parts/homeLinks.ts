@@ -1,7 +1,8 @@
 // Where a banner or shortcut leads: a product, an outside web page, or an
 // in-app route. Anything else, or a link whose target is unsafe, leads nowhere.
 
-import { looseEquals, splitTarget } from '@/platform/route'
+import { splitTarget } from '@/platform/route'
+import { looseEquals } from '@/utils/record'
 import { isHttpUrl } from '@/platform/device'
 import { ROUTE_SET } from '@/app/routes'
 import { productRoute } from '@/app/links'

@@ -1,7 +1,7 @@
 // The cashier without Vue: which pay methods show, the payment-site form and
 // the channel requests built from the payment site's answers.
 
-import { looseEquals } from '@/platform/route'
+import { looseEquals } from '@/utils/record'
 import type { HttpResponse, PayRequest } from '@/platform/types'
 import { ALIPAY_ORDER_FIELDS, WX_PAY_FIELDS, type PaySiteForm, type WxPayParams } from '@/contract/checkout'
 import { toCents } from '@/utils/money'

@@ -1,7 +1,7 @@
 // The e-wallet statement and the recharge: the sign an entry shows, and the
 // amount a recharge may ask for.
 
-import { looseEquals } from '@/platform/route'
+import { looseEquals } from '@/utils/record'
 import { positiveCents } from '@/utils/money'
 
 /** '+' for income (`state` 0), '-' for spending (1), no amount for any other state. */

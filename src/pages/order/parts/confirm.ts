@@ -1,7 +1,8 @@
 // Order confirmation without Vue: the route keys, the preview request, the
 // lines and amounts built from a preview, and the order to create.
 
-import { looseEquals, unescapeValue, type RouteValue } from '@/platform/route'
+import { unescapeValue, type RouteValue } from '@/platform/route'
+import { looseEquals } from '@/utils/record'
 import type { Query } from '@/platform/types'
 import type { CouponOffer, OrderAddress, OrderHeader, OrderLineReq, OrderPreview, PreviewLine, PreviewReq } from '@/contract/checkout'
 import { REFUSAL_TEXTS } from '@/contract/envelope'

@@ -2,7 +2,8 @@
 // price line and buttons of each type, the variant picker's preselection and
 // match, the quantity limits, freight and the hand-off to order confirmation.
 
-import { looseEquals, routeUrl } from '@/platform/route'
+import { routeUrl } from '@/platform/route'
+import { looseEquals } from '@/utils/record'
 import type { ProductInfo, ProductVariant } from '@/contract/product'
 
 // ---- product type ----

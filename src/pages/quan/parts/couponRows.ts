@@ -1,8 +1,7 @@
 // The coupon list's tabs and rows: a row keeps what its card shows, the
 // validity already written out for its state.
 
-import { isRecord, textOf } from '@/utils/record'
-import { looseEquals } from '@/platform/route'
+import { isRecord, looseEquals, textOf } from '@/utils/record'
 import { settings } from '@/app/settings'
 import type { CouponState } from '@/contract/user'
 

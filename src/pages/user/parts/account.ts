@@ -2,7 +2,7 @@
 
 import type { Platform } from '@/platform/types'
 import { routeUrl } from '@/platform/route'
-import { logout } from '@/composables/credentials'
+import { logout } from '@/app/credentials'
 import { LOGIN_ROUTE } from '@/composables/useLoginGate'
 import { STORAGE_KEY_PICKER_CITY } from '@/components/region'
 import { STORAGE_KEY_SEARCH } from '@/pages/product/parts/searchHistory'

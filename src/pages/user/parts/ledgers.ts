@@ -1,7 +1,7 @@
 // The three ledgers of points, yanzhi and zhongdou: what tells them apart,
 // the kind texts of their entries, and the rows and month figures they show.
 
-import { looseEquals } from '@/platform/route'
+import { looseEquals } from '@/utils/record'
 import { call } from '@/components/request'
 import { toCents } from '@/utils/money'
 import { GetJiFenList, GetYanZhiList, GetZongDouList, type LedgerEntry, type LedgerStatement } from '@/contract/wallet'

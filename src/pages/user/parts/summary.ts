@@ -2,8 +2,7 @@
 // lines, the order shortcuts and the menu.
 
 import type { UserCentreSummary } from '@/contract/user'
-import { isRecord, textOf } from '@/utils/record'
-import { looseEquals } from '@/platform/route'
+import { isRecord, looseEquals, textOf } from '@/utils/record'
 
 /** What the page shows; counters keep the text or number they came as. */
 export interface Summary {

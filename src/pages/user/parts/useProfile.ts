@@ -4,11 +4,11 @@
 
 import { ref } from 'vue'
 import type { Platform } from '@/platform/types'
-import { escapeValue, looseEquals, routeUrl } from '@/platform/route'
+import { escapeValue, routeUrl } from '@/platform/route'
 import { call, errorText } from '@/components/request'
 import { failureText } from '@/contract/envelope'
 import { GetUserInfo, UpLoadUserImg, UpdateUserSex } from '@/contract/user'
-import { isRecord, textOf } from '@/utils/record'
+import { isRecord, looseEquals, textOf } from '@/utils/record'
 import { $api } from '@/app/api'
 
 export const SEX_LABELS = ['男', '女'] as const

@@ -2,8 +2,8 @@
 // placeholders shown before a first answer, the commission sign, the team's
 // upgrade button, and reading the agent lists.
 
-import { looseEquals, routeUrl } from '@/platform/route'
-import { isRecord } from '@/utils/record'
+import { routeUrl } from '@/platform/route'
+import { isRecord, looseEquals } from '@/utils/record'
 import type { Envelope } from '@/contract/envelope'
 import type { AccountEntry, AgentHome, AgentPerformance } from '@/contract/agent'
 import { readRecordPage, type ReplyPage } from '@/composables/useReplyPageList'

@@ -2,7 +2,7 @@
 // their values, their tags, the freight and order lines, the form checks and
 // the order header.
 
-import { looseEquals } from '@/platform/route'
+import { looseEquals } from '@/utils/record'
 import { MOBILE_PATTERN } from '@/contract/rules'
 import type { FreightLine } from '@/contract/product'
 import { STOCK_ORDER_TYPE, type StockOrderHeader, type StockOrderLine } from '@/contract/agent'

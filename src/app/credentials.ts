@@ -3,12 +3,11 @@
 
 import type { Platform } from '@/platform/types'
 import { routeUrl } from '@/platform/route'
-import { ENTRY_ROUTE } from '@/app/routes'
-import { STORAGE_KEY_TOKEN, STORAGE_KEY_USERKEY } from '@/components/request'
-import { STORAGE_KEY_ULOGIN } from './useLoginGate'
+import { ENTRY_ROUTE } from './routes'
+import { STORAGE_KEY_TOKEN, STORAGE_KEY_ULOGIN, STORAGE_KEY_USERKEY } from '@/components/request'
 import { textOf } from '@/utils/record'
-import { STORAGE_KEY_USERINFO } from '@/app/launch'
-import { appState } from '@/app/state'
+import { STORAGE_KEY_USERINFO } from './launch'
+import { appState } from './state'
 
 const text = textOf
 
