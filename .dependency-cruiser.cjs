@@ -1,6 +1,6 @@
-// The layers of the app and the sample service, as imports may cross them
-// (DESIGN.md's module table). `npm run lint` checks them over `src` and
-// `service/src`; a broken layer fails with the rule's name below.
+// The layers of the app and the sample service: what each folder may import,
+// as the design's module table gives it. `npm run lint` checks them over `src`
+// and `service/src`; an import that breaks a layer fails with the rule's name.
 //
 // Every import counts: static, dynamic (`import()`, so a lazily loaded module
 // that imports back the one that loads it is a circle) and type-only.
@@ -58,15 +58,15 @@ module.exports = {
     onlyImports('request-client-takes-platform-contract', 'The request client stands on the platform and the contract.', REQUEST, [REQUEST, PLATFORM, CONTRACT]),
     onlyImports(
       'app-takes-platform-request-client',
-      'The app wires the platform and the request client; it reads plain helpers and the contract below them, never shared code or pages above.',
+      "The app wires the platform and the request client, and reads plain helpers; shared code and pages stand on it, so it imports neither (pages come through the routes table's lazy loaders).",
       APP,
-      [APP, PLATFORM, REQUEST, CONTRACT, UTILS, '^node_modules/vue/'],
+      [APP, PLATFORM, REQUEST, UTILS, '^node_modules/vue/'],
     ),
     onlyImports(
       'root-wires-app-and-entry-page',
-      'The start-up module: the app, the platform, the request client, and the entry page that comes with the entry.',
+      'The start-up module: the app, the platform, the request client, and the entry page with its first loads, which come with the entry.',
       ROOT,
-      [APP, PLATFORM, REQUEST, CONTRACT, UTILS, PAGES, '^node_modules/vue/'],
+      [APP, PLATFORM, REQUEST, PAGES, '^node_modules/vue/'],
     ),
     onlyImports(
       'composables-take-platform-request-contract-utils',

@@ -1,5 +1,6 @@
 // The credentials that login and registration store, and the logout that
-// removes them.
+// removes them with the user record of the app state: the app's own session,
+// beside the start-up that reads that record back.
 
 import type { Platform } from '@/platform/types'
 import { routeUrl } from '@/platform/route'
