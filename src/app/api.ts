@@ -1,7 +1,7 @@
 // The app-wide helpers `$api`: `msg`, `json`, `prePage`.
 
 import { getPlatform } from '@/platform'
-import { showMessage } from '@/platform/feedback'
+import { showMessage } from '@/platform/message'
 
 export type SampleName = 'detailData' | 'shareList' | 'sharePicList'
 

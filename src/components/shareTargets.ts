@@ -1,7 +1,7 @@
 // Share entries of the share and poster sheets, the provider and scene of each
 // social target, and the one road every share takes through the platform.
 
-import { showMessage } from '@/platform/feedback'
+import { showMessage } from '@/platform/message'
 import { isHttpUrl } from '@/platform/device'
 import type { Platform, ShareOptions } from '@/platform/types'
 import type { ShareTexts } from '@/contract/marketing'

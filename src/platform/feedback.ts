@@ -2,7 +2,6 @@
 // first use (and is fetched early when the browser is idle); calls keep their order.
 
 import type { Feedback, ModalOptions, ToastOptions } from './types'
-import { getPlatform } from './index'
 
 const TOAST_DURATION = 1500
 /** Toasts and the loading indicator stand above the app's own sheets (the share sheet's backdrop stands at 9998, the poster sheet at 9999). */
@@ -64,11 +63,4 @@ export function createVantFeedback(): Feedback {
       withVant((v) => v.closeToast())
     },
   }
-}
-
-/** A short toast without an icon; returns at once. Nothing to say (a refusal without a message) shows no empty toast. */
-export function showMessage(text: unknown): void {
-  const title = typeof text === 'string' ? text : String(text ?? '')
-  if (title.trim() === '') return
-  getPlatform().feedback.toast({ title, icon: 'none' })
 }
