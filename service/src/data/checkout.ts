@@ -5,16 +5,14 @@
 // an order paid.
 
 import { checkSecret, randomToken, type Store, type Shopper } from '../store'
-import { IMG_CDN, TEXT_MAX, newOrder, tooLong, type Order, type Shop } from './shop'
-import { cents, limitFault, type Pricing } from './pricing'
+import { IMG_CDN, TEXT_MAX, newOrder, shop, tooLong, type Order } from './shop'
+import { limitFault, type Pricing } from './pricing'
+import { cents } from './money'
 import type { ProductVariant } from '../../../src/contract/product'
 import { REFUSAL_TEXTS } from '../../../src/contract/envelope'
 import { MOBILE_PATTERN } from '../../../src/contract/rules'
-import { findVariant, type Catalogue } from './catalogue'
-import { addRestock } from './agent'
-import { recordPayment } from './account'
-import { groupOrderPaid } from './groups'
-import { settleGiftPackOrder } from './giftpackOrder'
+import { balanceFault, type Balances } from './account'
+import { kindOf } from './orderKinds'
 
 export const MAX_PAY_PASSWORD_TRIES = 5
 export const PAY_LOCK_MS = 15 * 60_000
@@ -165,23 +163,6 @@ export function takeStock(variant: ProductVariant, count: number): boolean {
   return true
 }
 
-/** The points, yanzhi and zhongdou an order spends. */
-type Balances = Pick<Order, 'jifen' | 'yanzhi' | 'zongdou'>
-
-/** Why the shopper cannot spend these balances, or null. */
-function balanceFault(shopper: Shopper, b: Balances): string | null {
-  if (b.jifen > shopper.jifen) return REFUSAL_TEXTS[-103]
-  if (b.yanzhi > shopper.yanzhi) return REFUSAL_TEXTS[-104]
-  if (b.zongdou > shopper.zongdou) return '众豆余额不足'
-  return null
-}
-
-function spend(shopper: Shopper, b: Balances, sign: 1 | -1): void {
-  shopper.jifen -= sign * b.jifen
-  shopper.yanzhi -= sign * b.yanzhi
-  shopper.zongdou -= sign * b.zongdou
-}
-
 /**
  * Places a priced order in one step: checks the receiver fields and buyer
  * messages, then the refusals, the purchase limits, the stock and the
@@ -191,8 +172,9 @@ function spend(shopper: Shopper, b: Balances, sign: 1 | -1): void {
  * priced order is placed through here; orders shipped from an agent's stock
  * and recharges are built beside it with `newOrder`.
  */
-export function placeOrder(data: Shop, shopper: Shopper, input: PlaceInput, now: number): Order | string {
+export function placeOrder(store: Store, shopper: Shopper, input: PlaceInput): Order | string {
   const { priced } = input
+  const data = shop(store)
   const badText = receiverFault(input.receiver, priced.lines.map((l) => l.remark))
   if (badText) return badText
   if (priced.refusal !== null) return REFUSAL_TEXTS[priced.refusal]
@@ -205,7 +187,7 @@ export function placeOrder(data: Shop, shopper: Shopper, input: PlaceInput, now:
   if (priced.coupon && (priced.coupon.shopperId !== shopper.id || priced.coupon.state !== 0)) return '优惠券不可用'
 
   const yuan = (c: number) => c / 100
-  const order = newOrder(data, shopper.id, now, {
+  const order = newOrder(data, shopper.id, store.now(), {
     ordertype: priced.ordertype,
     lines: priced.lines.map((l) => ({
       id: data.nextId.line++,
@@ -233,7 +215,7 @@ export function placeOrder(data: Shop, shopper: Shopper, input: PlaceInput, now:
     ...input.extra,
   })
   for (const l of priced.lines) takeStock(l.variant, l.count)
-  spend(shopper, held, 1)
+  for (const step of kindOf(order).placed) step(store, order)
   if (priced.coupon) priced.coupon.state = 2
   const carts = new Set(input.buycarts ?? [])
   if (carts.size) data.carts = data.carts.filter((l) => !(l.shopperId === shopper.id && carts.has(String(l.id))))
@@ -242,18 +224,11 @@ export function placeOrder(data: Shop, shopper: Shopper, input: PlaceInput, now:
 }
 
 /**
- * Gives back what an unpaid order held from its creation on: the stock of its
- * variants, the balances set aside and its coupon. For an order being cancelled.
+ * Gives back what an unpaid order held from its creation on (stock, balances
+ * set aside, coupon), as its kind holds them. For an order being cancelled.
  */
-export function releaseOrder(cat: Catalogue, data: Shop, shopper: Shopper | null, order: Order): void {
-  for (const l of order.lines) {
-    const found = findVariant(cat, l.productid)
-    if (found) found.variant.stock += l.count
-  }
-  if (order.balancesHeld && shopper) spend(shopper, order, -1)
-  order.balancesHeld = false
-  const coupon = data.coupons.find((c) => c.shopperId === order.shopperId && String(c.id) === order.quanid && c.state === 2)
-  if (coupon) coupon.state = 0
+export function releaseOrder(store: Store, order: Order): void {
+  kindOf(order).release(store, order)
 }
 
 // ---- paying ----
@@ -279,12 +254,6 @@ export function markPaid(store: Store, order: Order, paymethod: number): string 
   order.paymethod = paymethod
   // Every reference prepared for the order is spent with it.
   forgetPrepared(store, order.id)
-  addRestock(store, order)
-  recordPayment(store, order, paymethod)
-  if (!shopper || order.isRecharge) return null
-  if (!order.balancesHeld) spend(shopper, order, 1)
-  order.balancesHeld = false
-  groupOrderPaid(store, order)
-  settleGiftPackOrder(store, order, shopper)
+  for (const step of kindOf(order).paid) step(store, order)
   return null
 }

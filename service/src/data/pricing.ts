@@ -7,7 +7,10 @@ import { freightCents, freightGoodsCents } from './freight'
 import type { Shopper } from '../store'
 import type { ProductVariant } from '../../../src/contract/product'
 import { findVariant, variantName, type Catalogue, type SeedProduct } from './catalogue'
-import type { Coupon, Shop } from './shop'
+import type { Coupon, Shop } from './shopRecords'
+import { cents } from './money'
+
+export { cents }
 
 export interface PriceItem {
   variantId: unknown
@@ -67,8 +70,6 @@ export interface PriceInput {
 /** Zhongdou per yuan of deduction. */
 export const DOU_PER_YUAN = 10
 export const MAX_COUNT = 999
-
-export const cents = (yuan: number): number => Math.round(yuan * 100)
 
 function zoneOf(p: SeedProduct, group: boolean): number {
   switch (p.kind) {
