@@ -6,6 +6,7 @@
 
 import { checkSecret, randomToken, type Store, type Shopper } from '../store'
 import { IMG_CDN, TEXT_MAX, newOrder, shop, tooLong, type Order } from './shop'
+import { couponState } from './shopRecords'
 import { limitFault, type Pricing } from './pricing'
 import { cents } from './money'
 import type { ProductVariant } from '../../../src/contract/product'
@@ -184,7 +185,7 @@ export function placeOrder(store: Store, shopper: Shopper, input: PlaceInput): O
   const held: Balances = { jifen: priced.points, yanzhi: priced.yanzhi, zongdou: priced.douUsed }
   const short = balanceFault(shopper, held)
   if (short) return short
-  if (priced.coupon && (priced.coupon.shopperId !== shopper.id || priced.coupon.state !== 0)) return '优惠券不可用'
+  if (priced.coupon && (priced.coupon.shopperId !== shopper.id || couponState(priced.coupon, store.now()) !== 0)) return '优惠券不可用'
 
   const yuan = (c: number) => c / 100
   const order = newOrder(data, shopper.id, store.now(), {

@@ -284,7 +284,7 @@ function seedShop(store: Store): void {
     const shopper = store.shopper(1001)
     if (!shopper) throw new Error('the sample shopper 1001 is missing')
     const items = lines.map(([pid, k, count]) => ({ variantId: variantId(pid, k), count }))
-    const priced = priceOrder({ cat, shop: data, shopper, items, tgid: '', giftPack: false, useDou: false, quanid: '' })
+    const priced = priceOrder({ cat, shop: data, shopper, items, tgid: '', giftPack: false, useDou: false, quanid: '', now: store.now() })
     const placed = typeof priced === 'string' ? priced : placeOrder(store, shopper, { priced, receiver, tgid: '', extra: { created: createdOf(data.nextId.order) } })
     if (typeof placed === 'string') throw new Error(`a sample order cannot be placed: ${placed}`)
   }

@@ -8,6 +8,7 @@ import { catalogue, findVariant, variantName } from './catalogue'
 import { moveBalances } from './account'
 
 export type { Address, CartLine, Coupon, LineReview, Order, OrderLine, OrderState, Shop } from './shopRecords'
+export { couponState } from './shopRecords'
 
 /** The area the store keeps the shop in. */
 export const SHOP_AREA = 'shop'

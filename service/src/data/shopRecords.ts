@@ -1,5 +1,6 @@
-// The shapes of the shop's records: carts, delivery addresses, orders and
-// coupons. Every record carries its shopper's id.
+// The shapes of the shop's records (carts, delivery addresses, orders and
+// coupons) and what a record tells on its own. Every record carries its
+// shopper's id.
 
 import type { DeliveryAddress } from '../../../src/contract/orders'
 
@@ -103,4 +104,14 @@ export interface Shop {
   orders: Order[]
   coupons: Coupon[]
   nextId: { cart: number; address: number; order: number; line: number }
+}
+
+/** The day a time falls on in China (UTC+8), written as a coupon's validity is: "2027-12-31". */
+export function chinaDay(ms: number): string {
+  return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10)
+}
+
+/** A coupon's state at a time: an unused coupon has expired once its last day of validity is past. */
+export function couponState(c: Coupon, now: number): Coupon['state'] {
+  return c.state === 0 && /^\d{4}-\d{2}-\d{2}$/.test(c.qixians) && c.qixians < chinaDay(now) ? 1 : c.state
 }
