@@ -142,6 +142,8 @@ export interface PlaceInput {
   tgid: string
   /** Ids of the shopper's cart lines the order buys; they leave the cart. */
   buycarts?: string[]
+  /** The order header the client sent: the amounts it states must be the service's own. */
+  stated?: Record<string, unknown>
   /** Fields set beyond the priced ones (an order kind's own `ordertype`, ...); what it holds is priced, not set here. */
   extra?: Partial<Omit<Order, 'id' | 'shopperId' | 'orderstate' | 'lines' | 'jifen' | 'yanzhi' | 'zongdou' | 'balancesHeld'>>
 }
@@ -157,6 +159,37 @@ export function receiverFault(r: Receiver, remarks: string[] = []): string | nul
   return null
 }
 
+/** The refusals of an order whose stated amounts are not the service's own. */
+export const AMOUNT_REFUSALS = { freight: '运费有误,请重新确认', order: '订单金额有误,请重新确认' } as const
+
+/** The amounts of an order header, in cents. */
+export interface OrderAmounts {
+  ordermoney: number
+  yunfei: number
+  paymoney: number
+}
+
+/** A stated amount in cents: a number, or a text of a plain decimal number; NaN for anything else. */
+function statedCents(v: unknown): number {
+  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return /^\d+(\.\d+)?$/.test(text) ? cents(Number(text)) : Number.NaN
+}
+
+/**
+ * Why an order header's stated amounts differ from the service's own, or
+ * null. The client shows the amounts it states, so an order is placed only
+ * for what was shown; an amount not stated is not compared.
+ */
+export function statedAmountFault(header: Record<string, unknown>, own: OrderAmounts): string | null {
+  const differs = (k: keyof OrderAmounts) => {
+    const v = header[k]
+    return v !== undefined && v !== null && v !== '' && statedCents(v) !== own[k]
+  }
+  if (differs('yunfei')) return AMOUNT_REFUSALS.freight
+  if (differs('ordermoney') || differs('paymoney')) return AMOUNT_REFUSALS.order
+  return null
+}
+
 /** Takes `count` of a variant's stock; false, taking nothing, when there is not that much. */
 export function takeStock(variant: ProductVariant, count: number): boolean {
   if (!Number.isInteger(count) || count < 0 || count > variant.stock) return false
@@ -166,8 +199,8 @@ export function takeStock(variant: ProductVariant, count: number): boolean {
 
 /**
  * Places a priced order in one step: checks the receiver fields and buyer
- * messages, then the refusals, the purchase limits, the stock and the
- * shopper's balances again; then takes the stock, sets the points, yanzhi and
+ * messages, then the refusals, the purchase limits, the stock, the
+ * shopper's balances and coupon again, and the amounts stated; then takes the stock, sets the points, yanzhi and
  * zhongdou aside, uses the coupon and removes the bought cart lines. Answers
  * the new unpaid order, or the refusal text with nothing changed. Every
  * priced order is placed through here; orders shipped from an agent's stock
@@ -186,6 +219,9 @@ export function placeOrder(store: Store, shopper: Shopper, input: PlaceInput): O
   const short = balanceFault(shopper, held)
   if (short) return short
   if (priced.coupon && (priced.coupon.shopperId !== shopper.id || couponState(priced.coupon, store.now()) !== 0)) return '优惠券不可用'
+  const amounts: OrderAmounts = { ordermoney: priced.goods + priced.freight, yunfei: priced.freight, paymoney: priced.needPay + priced.freight }
+  const misstated = input.stated && statedAmountFault(input.stated, amounts)
+  if (misstated) return misstated
 
   const yuan = (c: number) => c / 100
   const order = newOrder(data, shopper.id, store.now(), {
@@ -204,11 +240,11 @@ export function placeOrder(store: Store, shopper: Shopper, input: PlaceInput): O
     })),
     productmoney: yuan(priced.goods),
     zkmoney: yuan(priced.discount),
-    yunfei: yuan(priced.freight),
+    yunfei: yuan(amounts.yunfei),
     ...held,
     balancesHeld: true,
-    ordermoney: yuan(priced.goods + priced.freight),
-    paymoney: yuan(priced.needPay + priced.freight),
+    ordermoney: yuan(amounts.ordermoney),
+    paymoney: yuan(amounts.paymoney),
     paymethod: null,
     ...input.receiver,
     quanid: priced.coupon ? String(priced.coupon.id) : '',

@@ -148,7 +148,7 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
       const refused = groupRefusal(store, shopper.id, groupLine.product.id, tgid)
       if (refused) return c.json(fail(refused))
     }
-    const placed = placeOrder(store, shopper, { priced, receiver, tgid, buycarts: text('buycarts').split(',').filter(Boolean) })
+    const placed = placeOrder(store, shopper, { priced, receiver, tgid, buycarts: text('buycarts').split(',').filter(Boolean), stated: header })
     if (typeof placed === 'string') return c.json(fail(placed))
     // A new group gets its id once the order is placed: the group opens when the order is paid.
     if (tgid === NEW_GROUP) placed.tgid = reserveGroup(store, tgid)
