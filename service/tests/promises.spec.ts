@@ -111,6 +111,30 @@ describe('points, yanzhi and zhongdou set aside', () => {
     expect(shopper()[field]).toBe(price())
   })
 
+  type Ledger = { totalCount: number; message: Record<string, unknown> & { list: Array<Record<string, unknown>> } }
+  it.each([
+    { name: 'points', variant: points, price: pointsPrice, field: 'jifen' as const, path: '/api/GetJiFenList', balance: 'JiFen', amount: 'jifenamount' },
+    { name: 'yanzhi', variant: yanzhi, price: yanzhiPrice, field: 'yanzhi' as const, path: '/api/GetYanZhiList', balance: 'YanZhi', amount: 'yanzhiamount' },
+  ])('should write the $name ledger entry when an order sets them aside and one giving them back on cancel, none at payment', async ({ variant, price, field, path, balance, amount }) => {
+    shopper()[field] = price() * 2
+    const ledger = async () => {
+      const l = (await me.get(`${path}?limit=10&page=1`)) as unknown as Ledger
+      return { count: l.totalCount, balance: l.message[balance], newest: l.message.list[0] }
+    }
+    const seeded = (await ledger()).count
+    const placed = String((await order([{ productid: variant, count: 1 }])).message)
+    expect(await ledger()).toEqual({ count: seeded + 1, balance: price(), newest: expect.objectContaining({ moneytype: 3, state: 1, [amount]: price() }) })
+    await cancel(placed)
+    expect(await ledger()).toEqual({ count: seeded + 2, balance: price() * 2, newest: expect.objectContaining({ moneytype: 3, state: 0, [amount]: price() }) })
+    // Cancelling again gives nothing back and writes nothing.
+    await cancel(placed)
+    expect((await ledger()).count).toBe(seeded + 2)
+    const paid = String((await order([{ productid: variant, count: 1 }])).message)
+    await me.post('/api/CheckPayPass', { payPwd: '123456' })
+    expect(await me.post('/api/ShopOrderConfirm', { roomid: 0, orderId: paid, out_trade_no: '', paymethod: 2 })).toMatchObject({ state: true, message: '支付成功' })
+    expect(await ledger()).toEqual({ count: seeded + 3, balance: price(), newest: expect.objectContaining({ moneytype: 3, state: 1 }) })
+  })
+
   it('should not take the points again when the order is paid, by e-wallet or by an outside channel', async () => {
     shopper().jifen = pointsPrice() * 2
     const byWallet = String((await order([{ productid: points, count: 1 }])).message)

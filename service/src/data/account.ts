@@ -10,7 +10,7 @@ import { cents } from './money'
 export type Ledger = 'jifen' | 'yanzhi' | 'zongdou'
 export const LEDGERS: readonly Ledger[] = ['jifen', 'yanzhi', 'zongdou']
 
-/** The kind of entry a shop payment writes in each ledger. */
+/** The kind of entry an order's spending writes in each ledger, and its giving back on cancel. */
 export const MONEYTYPE_SHOPPING = 3
 
 /** The kinds a transfer writes: out for the sender, in for the receiver. */
@@ -111,16 +111,31 @@ export function balanceFault(shopper: Shopper, b: Balances): string | null {
   return null
 }
 
-/** Lowers (1) or raises (-1) the shopper's balances by what an order spends. */
-export function moveBalances(shopper: Shopper, b: Balances, sign: 1 | -1): void {
-  shopper.jifen -= sign * b.jifen
-  shopper.yanzhi -= sign * b.yanzhi
-  shopper.zongdou -= sign * b.zongdou
+/**
+ * Takes the balances an order spends from the shopper, each with its
+ * "购物消费" entry: when the order sets them aside, or at payment when it did not.
+ */
+export function spendBalances(store: Store, shopper: Shopper, b: Balances): void {
+  for (const ledger of LEDGERS) {
+    if (b[ledger] <= 0) continue
+    shopper[ledger] -= b[ledger]
+    addEntry(store, shopper, ledger, MONEYTYPE_SHOPPING, 1, cents(b[ledger]))
+  }
+}
+
+/** Gives back the balances an unpaid order set aside, each with an income entry of the same kind. */
+export function returnBalances(store: Store, shopper: Shopper, b: Balances): void {
+  for (const ledger of LEDGERS) {
+    if (b[ledger] <= 0) continue
+    shopper[ledger] += b[ledger]
+    addEntry(store, shopper, ledger, MONEYTYPE_SHOPPING, 0, cents(b[ledger]))
+  }
 }
 
 /**
  * What a paid order writes to the accounts: the recharge or the e-wallet
- * payment (the money with its entry), and the entries of the balances it spends.
+ * payment, the money with its entry. The balances it spends have their
+ * entries from when they were taken.
  */
 export function recordPayment(store: Store, order: Payment): void {
   const shopper = store.shopper(order.shopperId)
@@ -130,7 +145,6 @@ export function recordPayment(store: Store, order: Payment): void {
     return
   }
   if (order.paymethod === 2 && cents(order.paymoney) > 0) moveWallet(store, shopper, '购物消费', 1, cents(order.paymoney))
-  for (const ledger of LEDGERS) if (order[ledger] > 0) addEntry(store, shopper, ledger, MONEYTYPE_SHOPPING, 1, cents(order[ledger]))
 }
 
 export function certify(store: Store, shopper: Shopper, name: string, idcard: string): void {

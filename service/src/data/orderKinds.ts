@@ -5,7 +5,7 @@
 import type { Store } from '../store'
 import { STOCK_ORDER_TYPE } from '../../../src/contract/agent'
 import { giveBackHeld, type Order } from './shop'
-import { moveBalances, recordPayment } from './account'
+import { recordPayment, spendBalances } from './account'
 import { RESTOCK_ORDER_TYPE, addRestock, releaseStockOrder } from './agent'
 import { GROUP_ORDER_TYPE, groupOrderPaid } from './groups'
 import { GIFT_PACK_ORDER_TYPE, settleGiftPackOrder } from './giftpackOrder'
@@ -21,11 +21,11 @@ export interface OrderKind {
   release: Step
 }
 
-/** Sets aside the points, yanzhi and zhongdou a priced order spends. */
+/** Sets aside the points, yanzhi and zhongdou a priced order spends, each with its ledger entry. */
 function holdBalances(store: Store, order: Order): void {
   const shopper = store.shopper(order.shopperId)
   if (!shopper) return
-  moveBalances(shopper, order, 1)
+  spendBalances(store, shopper, order)
 }
 
 /** The payment of an order: its money and balances settled, with their entries. */
@@ -33,7 +33,7 @@ function settlePayment(store: Store, order: Order): void {
   recordPayment(store, order)
   const shopper = store.shopper(order.shopperId)
   if (!shopper) return
-  if (!order.balancesHeld) moveBalances(shopper, order, 1)
+  if (!order.balancesHeld) spendBalances(store, shopper, order)
   order.balancesHeld = false
 }
 

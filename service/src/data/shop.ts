@@ -5,7 +5,7 @@
 import type { Store } from '../store'
 import type { Order, Shop } from './shopRecords'
 import { catalogue, findVariant, variantName } from './catalogue'
-import { moveBalances } from './account'
+import { returnBalances } from './account'
 
 export type { Address, CartLine, Coupon, LineReview, Order, OrderLine, OrderState, Shop } from './shopRecords'
 export { couponState } from './shopRecords'
@@ -96,7 +96,7 @@ export function giveBackHeld(store: Store, order: Order): void {
     if (found) found.variant.stock += l.count
   }
   const shopper = store.shopper(order.shopperId)
-  if (order.balancesHeld && shopper) moveBalances(shopper, order, -1)
+  if (order.balancesHeld && shopper) returnBalances(store, shopper, order)
   order.balancesHeld = false
   const coupon = shop(store).coupons.find((c) => c.shopperId === order.shopperId && String(c.id) === order.quanid && c.state === 2)
   if (coupon) coupon.state = 0
