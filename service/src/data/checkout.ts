@@ -160,7 +160,7 @@ export function receiverFault(r: Receiver, remarks: string[] = []): string | nul
 }
 
 /** The refusals of an order whose stated amounts are not the service's own. */
-export const AMOUNT_REFUSALS = { freight: '运费有误,请重新确认', order: '订单金额有误,请重新确认' } as const
+const AMOUNT_REFUSALS = { freight: '运费有误,请重新确认', order: '订单金额有误,请重新确认' } as const
 
 /** The amounts of an order header, in cents. */
 export interface OrderAmounts {
@@ -199,12 +199,13 @@ export function takeStock(variant: ProductVariant, count: number): boolean {
 
 /**
  * Places a priced order in one step: checks the receiver fields and buyer
- * messages, then the refusals, the purchase limits, the stock, the
- * shopper's balances and coupon again, and the amounts stated; then takes the stock, sets the points, yanzhi and
- * zhongdou aside, uses the coupon and removes the bought cart lines. Answers
- * the new unpaid order, or the refusal text with nothing changed. Every
- * priced order is placed through here; orders shipped from an agent's stock
- * and recharges are built beside it with `newOrder`.
+ * messages, then the refusals, the purchase limits, the stock, the shopper's
+ * balances and the coupon again, and the amounts the client stated; then
+ * takes the stock, sets the points, yanzhi and zhongdou aside, uses the
+ * coupon and removes the bought cart lines. Answers the new unpaid order, or
+ * the refusal text with nothing changed. Every priced order is placed through
+ * here; orders shipped from an agent's stock and recharges are built beside
+ * it with `newOrder`.
  */
 export function placeOrder(store: Store, shopper: Shopper, input: PlaceInput): Order | string {
   const { priced } = input
@@ -271,10 +272,11 @@ export function releaseOrder(store: Store, order: Order): void {
 // ---- paying ----
 
 /**
- * Marks the order paid and settles the shopper's balances in one step: the
- * e-wallet pays the money, a recharge adds it, and balances the order did not
- * set aside when it was created are taken now, each with its wallet or ledger
- * entry. Answers why it cannot be paid (nothing changed), or null once it is paid.
+ * Marks the order paid and settles it in one step, as its kind does: the
+ * e-wallet pays the money, a recharge adds it, balances the order did not set
+ * aside when it was created are taken now, each with its wallet or ledger
+ * entry, and a restock, group or gift pack takes effect. Answers why it
+ * cannot be paid (nothing changed), or null once it is paid.
  */
 export function markPaid(store: Store, order: Order, paymethod: number): string | null {
   if (order.orderstate !== -1) return '订单已支付或已取消'

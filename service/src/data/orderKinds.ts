@@ -13,7 +13,7 @@ import { GIFT_PACK_ORDER_TYPE, settleGiftPackOrder } from './giftpackOrder'
 type Step = (store: Store, order: Order) => void
 
 export interface OrderKind {
-  /** Run once a priced order is placed: its stock is taken and its coupon used. */
+  /** Run as a priced order is placed, once its stock is taken. */
   placed: Step[]
   /** Run in turn once the order is marked paid. */
   paid: Step[]
