@@ -3,6 +3,7 @@ import { createService, type Service } from '../src/app'
 import { SAMPLE, findVariant, variantId } from '../src/data/catalogue'
 import { catalogue, shop } from '../src/data'
 import type { Order } from '../src/data/shop'
+import { answerJson, expectRefused } from './shopper'
 
 type Body = Record<string, unknown>
 
@@ -15,7 +16,7 @@ beforeEach(() => {
 
 async function get(path: string, query: Record<string, string | number> = {}, auth = token): Promise<Body> {
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  return (await (await s.app.request(`${path}?${qs}`, { headers: auth ? { auth } : {} })).json()) as Body
+  return answerJson(s.app.request(`${path}?${qs}`, { headers: auth ? { auth } : {} }))
 }
 
 async function post(path: string, fields: Record<string, string | number> = {}, auth = token): Promise<Body> {
@@ -24,12 +25,9 @@ async function post(path: string, fields: Record<string, string | number> = {}, 
     headers: { ...(auth ? { auth } : {}), 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
   })
-  const text = await res.text()
-  try {
-    return JSON.parse(text) as Body
-  } catch {
-    return { text, status: res.status }
-  }
+  // The payment site answers a text or a bare 400 besides JSON.
+  if ((res.headers.get('content-type') ?? '').includes('application/json')) return answerJson(res)
+  return { text: await res.text(), status: res.status }
 }
 
 const PREVIEW_BASE = { count: 1, flag: 0, address: '', isopendou: 0, quanid: '', tgid: '', islibao: 0, isdandu: 1 }
@@ -185,18 +183,21 @@ describe('pay password and e-wallet', () => {
     expect(await post('/api/CheckPayPass', { payPwd: '123456' })).toMatchObject({ state: true })
   })
 
-  it("should refuse another shopper's order, a paid order, a recharge and too little balance", async () => {
+  it("should refuse another shopper's order, a paid order, a recharge and too little balance, each after a right password", async () => {
     const id = await unpaid()
-    await post('/api/CheckPayPass', { payPwd: '123456' })
+    const checkedPay = async (orderId: string, roomid = 0) => {
+      expect(await post('/api/CheckPayPass', { payPwd: '123456' })).toMatchObject({ state: true })
+      return pay(orderId, token, roomid)
+    }
     const stranger = s.deps.store.openSession(1002).token
-    expect(await pay(id, stranger)).toMatchObject({ state: false })
-    expect(await pay('900003')).toMatchObject({ state: false, message: '订单已支付或已取消' })
-    expect(await pay(id, token, 2)).toMatchObject({ state: false })
+    expectRefused(await pay(id, stranger), '订单不存在')
+    expectRefused(await checkedPay('900003'), '订单已支付或已取消')
+    expectRefused(await checkedPay(id, 2), '充值订单请使用支付宝或微信支付')
     orderOf(id).isRecharge = true
-    expect(await pay(id)).toMatchObject({ state: false })
+    expectRefused(await checkedPay(id), '充值订单请使用支付宝或微信支付')
     orderOf(id).isRecharge = false
     shopper().money = 1
-    expect(await pay(id)).toMatchObject({ state: false, message: '电子钱包余额不足' })
+    expectRefused(await checkedPay(id), '电子钱包余额不足')
     expect(orderOf(id).orderstate).toBe(-1)
   })
 

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { sampleService, FIRST, SECOND, type Caller } from './shopper'
 import { catalogue, shop } from '../src/data'
 import { findProduct, variantId } from '../src/data/catalogue'
-import { hashSecret, SAMPLE_PAY_PASSWORD } from '../src/store'
 import type { Order } from '../src/data/shop'
+import { SAMPLE_PAY_PASSWORD } from '../src/store'
 
 type Body = Record<string, unknown>
 
@@ -78,7 +78,8 @@ describe('gift-pack orders', () => {
   function buyer(): Caller {
     const who = s.deps.store.shopperByPhone(SECOND)!
     who.money = 1000
-    who.payPassword = hashSecret(SAMPLE_PAY_PASSWORD)
+    // The first shopper's stored hash: the same sample pay password.
+    who.payPassword = s.deps.store.shopperByPhone(FIRST)!.payPassword
     return s.as(SECOND)
   }
 

@@ -171,8 +171,9 @@ export function recordPayment(store: Store, order: Order, paymethod: number): vo
   for (const ledger of LEDGERS) if (spent[ledger] > 0) addEntry(store, shopper, ledger, MONEYTYPE_SHOPPING, 1, cents(spent[ledger]))
 }
 
-export function certify(store: Store, shopper: Shopper, name: string, idcard: string): void {
-  accounts(store).certified.set(shopper.id, { name, idcard: hashSecret(idcard.toUpperCase()), time: store.now() })
+export async function certify(store: Store, shopper: Shopper, name: string, idcard: string): Promise<void> {
+  const hashed = await hashSecret(idcard.toUpperCase())
+  accounts(store).certified.set(shopper.id, { name, idcard: hashed, time: store.now() })
 }
 
 function sameMonth(a: number, b: number): boolean {
