@@ -131,7 +131,7 @@ describe('orders shipped from stock', () => {
   })
 
   it.each([
-    ['a phone that is no mobile number', { shphone: '12345' }, '手机号码格式不正确'],
+    ['a phone that is no mobile number', { shphone: '12345' }, '请输入正确的手机号码'],
     ['a blank receiver', { shname: '  ' }, '请输入收货人姓名'],
   ])('should refuse %s', async (_label, over, text) => {
     expect(await ship(agent, [{ productid: 11670, count: 1 }], over)).toMatchObject({ state: false, message: text })

@@ -296,11 +296,24 @@ describe('free text', () => {
     await refusedUnchanged(() => order([{ productid: mall, count: 1, remark: remark ?? '' }], header ?? {}), message)
   })
 
-  it('should refuse an order shipped from stock with a receiver name of 1 MB and change nothing', async () => {
-    const header = { ordertype: 5, ordermoney: 8, yunfei: 8, paymoney: 8, productmoney: 0, zkmoney: 0, jifen: 0, zongdou: 0, paymethod: 2, shname: MB, shphone: '13700000007', shssq: '浙江省-杭州市-西湖区', address: '文一西路 8 号' }
+  const shipFromStock = (over: Body) => {
+    const header = { ordertype: 5, ordermoney: 8, yunfei: 8, paymoney: 8, productmoney: 0, zkmoney: 0, jifen: 0, zongdou: 0, paymethod: 2, shname: '王小二', shphone: '13700000007', shssq: '浙江省-杭州市-西湖区', address: '文一西路 8 号', ...over }
     const fields = { _model: JSON.stringify(header), productListJson: JSON.stringify([{ productid: variantId(167, 0), count: 1 }]) }
-    await refusedUnchanged(() => me.get(`/api/productOrder?${new URLSearchParams(fields).toString()}`), '收货人姓名过长')
+    return me.get(`/api/productOrder?${new URLSearchParams(fields).toString()}`)
+  }
+
+  it('should refuse an order shipped from stock with a receiver name of 1 MB and change nothing', async () => {
+    await refusedUnchanged(() => shipFromStock({ shname: MB }), '收货人姓名过长')
   })
+
+  it.each(['12345', '12800000001', '1380000000a', '138000000011', '１３８００００００01'])(
+    'should refuse the receiver phone %j with one text wherever a receiver is stored',
+    async (phone) => {
+      await refusedUnchanged(() => me.post('/api/AddOrUpdateSH', { ...form, phone }), '请输入正确的手机号码')
+      await refusedUnchanged(() => order([{ productid: mall, count: 1 }], { shphone: phone }), '请输入正确的手机号码')
+      await refusedUnchanged(() => shipFromStock({ shphone: phone }), '请输入正确的手机号码')
+    },
+  )
 })
 
 describe('SMS limits', () => {

@@ -9,7 +9,7 @@ import { IMG_CDN, TEXT_MAX, newOrder, tooLong, type Order, type Shop } from './s
 import { cents, limitFault, type Pricing } from './pricing'
 import type { ProductVariant } from '../../../src/contract/product'
 import { REFUSAL_TEXTS } from '../../../src/contract/envelope'
-import { MOBILE_PATTERN } from '../../../src/contract/rules'
+import { receiverPhoneFault } from '../../../src/contract/rules'
 import { findVariant, type Catalogue } from './catalogue'
 import { addRestock } from './agent'
 import { recordPayment } from './account'
@@ -196,7 +196,8 @@ export interface PlaceInput {
 export function receiverFault(r: Receiver, remarks: string[] = []): string | null {
   if (!r.shname.trim() || !r.shphone.trim()) return '请选择收货地址'
   if (tooLong(r.shname, TEXT_MAX.name)) return '收货人姓名过长'
-  if (!MOBILE_PATTERN.test(r.shphone)) return '请输入正确的手机号码'
+  const phone = receiverPhoneFault(r.shphone)
+  if (phone) return phone
   if (tooLong(r.shssq, TEXT_MAX.region)) return '所在地区有误'
   if (tooLong(r.address, TEXT_MAX.address)) return '收货地址过长'
   if (remarks.some((x) => tooLong(x, TEXT_MAX.remark))) return `买家留言不能超过${TEXT_MAX.remark}个字`
