@@ -21,7 +21,7 @@ interface Ready {
 }
 
 function startChild(limit: string | undefined): Promise<{ child: ChildProcess; ready: Ready }> {
-  const env = { ...process.env, SAMPLE_QUIET: '1' }
+  const env: NodeJS.ProcessEnv = { ...process.env, SAMPLE_QUIET: '1' }
   if (limit) env.SAMPLE_LIMIT_PAYPASS_PER_SHOPPER_MINUTE = limit
   else delete env.SAMPLE_LIMIT_PAYPASS_PER_SHOPPER_MINUTE
   const child = fork(fileURLToPath(import.meta.url), ['--serve'], { env, execArgv: ['--import', 'tsx'] })

@@ -213,11 +213,16 @@ describe('memory bounds', () => {
   const upload = (who: Caller, size: number, seed = 0) => who.post<{ state: boolean; message: { fileName: string } | string }>('/api/UpLoadImg', { img: png(size, seed) })
   const files = async (names: string[]) => Promise.all(names.map(async (n) => (await s.app.request(`/sample-upload/${n}`)).status))
 
-  it('should answer a body above the limit with 413 and a message, and store nothing', async () => {
+  it.each([
+    { bodyBytes: undefined, size: 4 * 1024 * 1024, text: '3MB' },
+    { bodyBytes: 512 * 1024, size: 512 * 1024 + 1, text: '512KB' },
+    { bodyBytes: 100_000, size: 100_001, text: '100000字节' },
+  ])('should answer a body above the limit of $text with 413 naming that limit, and store nothing', async ({ bodyBytes, size, text }) => {
+    if (bodyBytes) s = sampleService({ limits: { bodyBytes } })
     const before = stateOf()
-    const res = await s.app.request('/api/AddOrUpdateSH', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'linkman=' + 'x'.repeat(4 * 1024 * 1024) })
+    const res = await s.app.request('/api/AddOrUpdateSH', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'linkman=' + 'x'.repeat(size - 'linkman='.length) })
     expect(res.status).toBe(413)
-    expect(await res.json()).toEqual({ state: false, message: '请求内容过大,不能超过3MB' })
+    expect(await res.json()).toEqual({ state: false, message: `请求内容过大,不能超过${text}` })
     expect(stateOf()).toEqual(before)
   })
 
@@ -314,6 +319,55 @@ describe('free text', () => {
       await refusedUnchanged(() => shipFromStock({ shphone: phone }), '请输入正确的手机号码')
     },
   )
+})
+
+describe('counts sent as text', () => {
+  const mall = variantId(SAMPLE.mall, 0)
+  const held = variantId(167, 0)
+  const stockOrder = (count: unknown) => {
+    const header = { ordertype: 5, ordermoney: 8, yunfei: 8, paymoney: 8, productmoney: 0, zkmoney: 0, jifen: 0, zongdou: 0, paymethod: 2, shname: '王小二', shphone: '13700000007', shssq: '浙江省-杭州市-西湖区', address: '文一西路 8 号' }
+    return me.post('/api/productOrder', { _model: JSON.stringify(header), productListJson: JSON.stringify([{ productid: held, count }]) })
+  }
+
+  it.each(['0x10', '1e1', '2.0', '+2', '1_0', '０２', ' ', '-1'])('should refuse the count %j wherever a count is read, and change nothing', async (count) => {
+    await refusedUnchanged(() => me.get(`/api/JoinCart?id=${mall}&count=${encodeURIComponent(count)}`), '数量不正确')
+    await refusedUnchanged(() => me.get(`/api/UpdateCartCount?id=1&count=${encodeURIComponent(count)}`), /^(数量至少为1|库存不足)/)
+    await refusedUnchanged(() => order([{ productid: mall, count: count as unknown as number }]), '购买数量有误')
+    await refusedUnchanged(() => stockOrder(count), '商品信息有误')
+    await refusedUnchanged(() => me.get(`/api/YunFei?productInfo=${encodeURIComponent(JSON.stringify([{ productid: mall, mianyuncount: count }]))}&address=`), '参数错误')
+  })
+
+  it.each([' 2 ', '2', 2])('should take the count %j as 2', async (count) => {
+    expect(await order([{ productid: mall, count: count as number }])).toMatchObject({ state: true })
+    expect(shop(s.deps.store).orders[0].lines[0].count).toBe(2)
+    expect(await stockOrder(count)).toMatchObject({ state: true })
+    expect(shop(s.deps.store).orders[0].lines[0].count).toBe(2)
+  })
+})
+
+describe('answers of every kind', () => {
+  const json = { 'Content-Type': 'application/json' }
+  it.each([
+    { name: 'an envelope', send: () => s.app.request('/api/GetSHList', { headers: { auth: s.deps.store.openSession(1001).token } }), status: 200 },
+    { name: 'an unknown endpoint', send: () => s.app.request('/api/NoSuchThing'), status: 404 },
+    { name: 'an unknown path', send: () => s.app.request('/no/such/page'), status: 404 },
+    { name: 'a body above the limit', send: () => s.app.request('/api/AddOrUpdateSH', { method: 'POST', headers: json, body: 'x'.repeat(4 * 1024 * 1024) }), status: 413 },
+    { name: 'a CORS preflight', send: () => s.app.request('/api/GetSHList', { method: 'OPTIONS', headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET' } }), status: 204 },
+    { name: 'a sample picture', send: () => s.app.request('/sample-img/poster-1.svg'), status: 200 },
+    { name: 'a refusal of the payment site', send: () => s.app.request('/pay/alipaygotopay', { method: 'POST', headers: json, body: JSON.stringify({ pid: '1' }) }), status: 400 },
+    {
+      name: 'a scripted fault',
+      send: async () => {
+        await s.app.request('/__sample/fault', { method: 'POST', headers: json, body: JSON.stringify({ path: '/api/gethome', kind: 'status', value: 503 }) })
+        return s.app.request('/api/gethome')
+      },
+      status: 503,
+    },
+  ])('should tell browsers not to sniff the type of $name', async ({ send, status }) => {
+    const res = await send()
+    expect(res.status).toBe(status)
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+  })
 })
 
 describe('SMS limits', () => {

@@ -158,8 +158,15 @@ describe('ledgers and the e-wallet', () => {
     const times = [...p1.message!.list, ...p2.message!.list].map((e) => e.createtime)
     expect([...times].sort().reverse()).toEqual(times)
     expect(new Set([...p1.message!.list, ...p2.message!.list].map((e) => e.moneytype))).toEqual(new Set([3, 12, 13, 14, 21]))
-    expect(typeof p1.message!.shouru).toBe('number')
     expect(await second.get('/api/GetZongDouList?limit=10&page=1')).toMatchObject({ state: true, totalCount: 0, message: { ZongDou: 0, shouru: 0, xiaofei: 0, list: [] } })
+  })
+
+  it("sums this month's income and spending of the ledger", async () => {
+    // The 15th: the seeded entries of the last 13 days are this month's, the 5 newest points entries among them.
+    s.deps.store.now = () => new Date(2027, 4, 15, 12).getTime()
+    s.deps.store.seed()
+    const got = await s.as(FIRST).get<Envelope<undefined, LedgerStatement>>('/api/GetJiFenList?limit=10&page=1')
+    expect(got.message).toMatchObject({ shouru: 200 + 300 + 50, xiaofei: 120 + 80 })
   })
 
   it('counts only this month in the month figures', async () => {
@@ -215,5 +222,40 @@ describe('ledgers and the e-wallet', () => {
     const acc = await account(FIRST)
     expect(acc.money).toBe(58888.5)
     expect(acc.wallet[0]).toMatchObject({ remark: '电子钱包充值', state: 0, amount: 50000 })
+  })
+
+  describe('unpaid recharges', () => {
+    const form = (fields: Record<string, string>) => ({ method: 'POST', body: new URLSearchParams(fields), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+    const recharge = async () => String((await first.post<Envelope<PayOrder>>('/api/GetPayOrder', { type: 0, price: '10' })).data!.orderid)
+    const prepare = async (pid: string) => (await s.app.request('/pay/Gotopay', form({ pid, totalfee: '10', roomid: '2', paytitle: 'x' }))).json() as Promise<{ prepayid?: string; error?: string }>
+    const kept = (pid: string) => shop(s.deps.store).orders.some((o) => String(o.id) === pid)
+    let now = 0
+    beforeEach(() => {
+      now = 1_800_000_000_000
+      s.deps.store.now = () => now
+    })
+
+    it('end with their payment window of 30 minutes, and cannot be paid after it', async () => {
+      const pid = await recharge()
+      now += 30 * 60_000 - 1
+      expect(kept(pid)).toBe(true)
+      now += 1
+      await recharge()
+      expect(kept(pid)).toBe(false)
+      expect(await prepare(pid)).toEqual({ error: '订单不存在' })
+    })
+
+    it('stay while a payment prepared for them is good, and a paid one stays', async () => {
+      const pid = await recharge()
+      now += 29 * 60_000
+      const { prepayid } = await prepare(pid)
+      now += 20 * 60_000
+      await recharge()
+      expect(kept(pid)).toBe(true)
+      expect(await (await s.app.request('/pay/sample-notify', form({ orderid: pid, provider: 'wxpay', reference: prepayid! }))).text()).toBe('success')
+      now += 24 * 3600_000
+      await recharge()
+      expect(shop(s.deps.store).orders.find((o) => String(o.id) === pid)).toMatchObject({ orderstate: 0 })
+    })
   })
 })

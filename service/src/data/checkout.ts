@@ -73,6 +73,21 @@ export function preparedFor(store: Store, order: Order, channel: string, referen
   return p
 }
 
+/**
+ * Unpaid recharges end with their payment window: a recharge goes once the
+ * window from its creation and every payment the site prepared for it have
+ * run out. It holds nothing to give back.
+ */
+export function dropEndedRecharges(store: Store, data: Shop): void {
+  const now = store.now()
+  const open = new Set<number>()
+  for (const p of payments(store).prepared.values()) if (p.until > now) open.add(p.orderId)
+  for (let i = data.orders.length - 1; i >= 0; i--) {
+    const o = data.orders[i]
+    if (o.isRecharge && o.orderstate === -1 && o.created + PREPARED_PAYMENT_MS <= now && !open.has(o.id)) data.orders.splice(i, 1)
+  }
+}
+
 function forgetPrepared(store: Store, orderId: number): void {
   const { prepared } = payments(store)
   for (const [ref, p] of prepared) if (p.orderId === orderId) prepared.delete(ref)

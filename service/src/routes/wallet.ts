@@ -8,7 +8,7 @@ import { hashSecret, type Shopper } from '../store'
 import { shop } from '../data'
 import { redeemCode } from '../data/sms'
 import { cents } from '../data/pricing'
-import { checkPayPassword, payments, spendPayWindow } from '../data/checkout'
+import { checkPayPassword, dropEndedRecharges, payments, spendPayWindow } from '../data/checkout'
 import { newOrder, type Order } from '../data/shop'
 import {
   LEDGERS,
@@ -164,6 +164,7 @@ export const walletRoutes: RouteModule = (app, deps) => {
     if (!shopper) return c.json(fail(NEED_LOGIN, { msg: NEED_LOGIN }))
     const price = amountCents((await readFields(c)).price)
     if (price === null || price > RECHARGE_MAX_CENTS) return c.json(fail('充值金额有误', { msg: '充值金额有误' }))
+    dropEndedRecharges(store, shop(store))
     const order = rechargeOrder(deps, shopper, price)
     shop(store).orders.unshift(order)
     return c.json(ok({ data: { orderid: String(order.id), orderMoney: yuan(price) } }))
