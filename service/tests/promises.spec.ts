@@ -95,19 +95,23 @@ describe('points, yanzhi and zhongdou set aside', () => {
   const yanzhiPrice = () => findVariant(catalogue(s.deps.store), yanzhi)!.variant.yanzhi
 
   it.each([
-    { name: 'points', variant: points, price: pointsPrice, field: 'jifen' as const, message: '对不起,您的积分不足' },
-    { name: 'yanzhi', variant: yanzhi, price: yanzhiPrice, field: 'yanzhi' as const, message: '对不起,您的颜值不足' },
-  ])('should set the $name of an order aside, refuse a second order it cannot cover and give it back on cancel', async ({ variant, price, field, message }) => {
-    shopper()[field] = price()
-    const first = await order([{ productid: variant, count: 1 }])
+    { name: 'points', variant: points, price: pointsPrice, field: 'jifen' as const, count: 1, message: '对不起,您的积分不足' },
+    { name: 'yanzhi', variant: yanzhi, price: yanzhiPrice, field: 'yanzhi' as const, count: 1, message: '对不起,您的颜值不足' },
+    { name: 'points', variant: points, price: pointsPrice, field: 'jifen' as const, count: 3, message: '对不起,您的积分不足' },
+    { name: 'yanzhi', variant: yanzhi, price: yanzhiPrice, field: 'yanzhi' as const, count: 3, message: '对不起,您的颜值不足' },
+  ])('should set the $name of an order of $count aside, refuse a second order it cannot cover and give it back on cancel', async ({ variant, price, field, count, message }) => {
+    const total = price() * count
+    shopper()[field] = total
+    const first = await order([{ productid: variant, count }])
     expect(first.state).toBe(true)
+    expect(orderOf(first.message)[field]).toBe(total)
     expect(shopper()[field]).toBe(0)
     await refusedUnchanged(() => order([{ productid: variant, count: 1 }]), message)
     await cancel(first.message)
-    expect(shopper()[field]).toBe(price())
+    expect(shopper()[field]).toBe(total)
     // Cancelling twice gives nothing back twice.
     await cancel(first.message)
-    expect(shopper()[field]).toBe(price())
+    expect(shopper()[field]).toBe(total)
   })
 
   it('should not take the points again when the order is paid, by e-wallet or by an outside channel', async () => {
@@ -329,7 +333,7 @@ describe('counts sent as text', () => {
     return me.post('/api/productOrder', { _model: JSON.stringify(header), productListJson: JSON.stringify([{ productid: held, count }]) })
   }
 
-  it.each(['0x10', '1e1', '2.0', '+2', '1_0', '０２', ' ', '-1'])('should refuse the count %j wherever a count is read, and change nothing', async (count) => {
+  it.each(['0', '-1', '0x10', '1e1', '2.0', '+2', '1_0', '０２', ' ', 0, -2])('should refuse the count %j wherever a count is read, and change nothing', async (count) => {
     await refusedUnchanged(() => me.get(`/api/JoinCart?id=${mall}&count=${encodeURIComponent(count)}`), '数量不正确')
     await refusedUnchanged(() => me.get(`/api/UpdateCartCount?id=1&count=${encodeURIComponent(count)}`), /^(数量至少为1|库存不足)/)
     await refusedUnchanged(() => order([{ productid: mall, count: count as unknown as number }]), '购买数量有误')
