@@ -58,7 +58,7 @@ describe('the coupons an order is offered', () => {
     const youhui = shop(s.deps.store).coupons.find((c) => c.id === id)!.youhui
     const { NeedPay, YunFei } = chosen
     expect(NeedPay).toBeCloseTo(57.4 * count - youhui, 2)
-    expect(orderOf(placed.message)).toMatchObject({ quanid: String(id), zkmoney: youhui, paymoney: NeedPay + YunFei })
+    expect(orderOf(placed.message)).toMatchObject({ quanid: String(id), zkmoney: youhui, paymoney: Number(NeedPay) + Number(YunFei) })
     expect(shop(s.deps.store).coupons.find((c) => c.id === id)!.state).toBe(2)
   })
 })
