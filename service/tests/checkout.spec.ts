@@ -89,9 +89,9 @@ describe('order preview', () => {
   it("should preview the caller's own cart lines and refuse another's, guests and unknown variants", async () => {
     expect(message(await preview('1,2', { flag: 1, count: 0 })).ProductList).toHaveLength(2)
     shop(s.deps.store).carts.push({ id: 50, shopperId: 1002, productid: variantId(3, 0), count: 1 })
-    expect(await preview('1,50', { flag: 1 })).toMatchObject({ state: false })
+    expectRefused(await preview('1,50', { flag: 1 }), '购物车商品不存在')
     expect(await get('/api/InitDataForOrderPage', { ...PREVIEW_BASE, id: variantId(1, 0) }, s.deps.store.openSession(null).token)).toMatchObject({ state: false, message: '请先登录' })
-    expect(await preview(99999999)).toMatchObject({ state: false })
+    expectRefused(await preview(99999999), '商品不存在或已下架')
   })
 })
 
@@ -117,7 +117,7 @@ describe('order creation', () => {
 
   it('should refuse a missing address, a bad body and a coupon that does not apply', async () => {
     expect(await createOrder([{ productid: variantId(1, 0), count: 1 }], { shname: '', shphone: '' })).toMatchObject({ state: false, message: '请选择收货地址' })
-    expect(await post('/api/productOrder', { _model: '{', productListJson: '[]' })).toMatchObject({ state: false })
+    expectRefused(await post('/api/productOrder', { _model: '{', productListJson: '[]' }), '订单信息有误')
     expect(await createOrder([{ productid: variantId(1, 0), count: 1 }], { quanid: '5' })).toMatchObject({ state: false, message: '优惠券不可用' })
   })
 
@@ -126,7 +126,7 @@ describe('order creation', () => {
     expect(opened.tgid).toMatch(/^\d+$/)
     expect(opened.ordertype).toBe(2)
     expect(orderOf((await createOrder([{ productid: variantId(SAMPLE.groupBuy, 0), count: 1 }], {}, String(5000 + SAMPLE.groupBuy * 10))).message).tgid).toBe('6010')
-    expect(await createOrder([{ productid: variantId(SAMPLE.groupBuy, 0), count: 1 }], {}, '42')).toMatchObject({ state: false })
+    expectRefused(await createOrder([{ productid: variantId(SAMPLE.groupBuy, 0), count: 1 }], {}, '42'), '该团不存在或已结束')
     await createOrder([{ productid: variantId(2, 0), count: 1 }], { buycarts: '1' })
     expect(shop(s.deps.store).carts.map((c) => c.id)).toEqual([2])
   })
@@ -140,7 +140,7 @@ describe('order creation', () => {
     expect(await get('/api/UserCancelOrder', { id: String(id) })).toMatchObject({ state: true })
     expect([variant().stock, coupon().state]).toEqual([stock, 0])
     // A second cancel is refused and gives nothing back twice.
-    expect(await get('/api/UserCancelOrder', { id: String(id) })).toMatchObject({ state: false })
+    expectRefused(await get('/api/UserCancelOrder', { id: String(id) }), '只能取消待付款的订单')
     expect(variant().stock).toBe(stock)
   })
 })
@@ -154,8 +154,8 @@ describe('pay password and e-wallet', () => {
   it('should tell whether a pay password is set and answer -101 without one', async () => {
     expect(await post('/api/CheckSetPayPwd')).toMatchObject({ state: true })
     const other = s.deps.store.openSession(1002).token
-    expect(await post('/api/CheckSetPayPwd', {}, other)).toMatchObject({ state: false })
-    expect(await post('/api/CheckPayPass', { payPwd: '123456' }, other)).toMatchObject({ state: false, code: -101 })
+    expectRefused(await post('/api/CheckSetPayPwd', {}, other), '您还未设置支付密码')
+    expectRefused(await post('/api/CheckPayPass', { payPwd: '123456' }, other), '您还未设置支付密码', { code: -101 })
   })
 
   it('should pay only inside the window a right password opened for that token, once', async () => {
@@ -163,7 +163,7 @@ describe('pay password and e-wallet', () => {
     expect(await pay(id)).toMatchObject({ state: false, message: '请先验证支付密码' })
     expect(await post('/api/CheckPayPass', { payPwd: '123456' })).toMatchObject({ state: true })
     const otherToken = s.deps.store.openSession(1001).token
-    expect(await pay(id, otherToken)).toMatchObject({ state: false })
+    expectRefused(await pay(id, otherToken), '请先验证支付密码')
     const money = shopper().money
     expect(await pay(id)).toMatchObject({ state: true })
     expect(orderOf(id)).toMatchObject({ orderstate: 0, paymethod: 2 })
@@ -244,8 +244,8 @@ describe('payment site', () => {
 
 describe('payment result and recommendations', () => {
   it('should answer no result for an unpaid or foreign order', async () => {
-    expect(await get('/api/GetPayResult', { orderId: '900001' })).toMatchObject({ state: false })
-    expect(await get('/api/GetPayResult', { orderId: '900003' }, s.deps.store.openSession(1002).token)).toMatchObject({ state: false })
+    expectRefused(await get('/api/GetPayResult', { orderId: '900001' }), '订单尚未支付')
+    expectRefused(await get('/api/GetPayResult', { orderId: '900003' }, s.deps.store.openSession(1002).token), '订单不存在')
   })
 
   it('should page the recommended products with their total', async () => {

@@ -2,7 +2,7 @@
 // accepted is refused now, and the refusal changes nothing.
 
 import { beforeEach, describe, expect, it } from 'vitest'
-import { FIRST, orderFields, sampleService, type Caller } from './shopper'
+import { FIRST, expectRefused, orderFields, sampleService, type Caller } from './shopper'
 import { SAMPLE, findVariant, seedCatalogue, variantId } from '../src/data/catalogue'
 import { catalogue, shop } from '../src/data'
 
@@ -38,9 +38,7 @@ const orderOf = (id: unknown) => shop(s.deps.store).orders.find((o) => String(o.
 
 async function refusedUnchanged(call: () => Promise<Body>, message: string | RegExp): Promise<void> {
   const before = stateOf()
-  const b = await call()
-  expect(b).toMatchObject({ state: false })
-  expect(b.message).toMatch(message)
+  expectRefused(await call(), message)
   expect(stateOf()).toEqual(before)
 }
 
@@ -143,7 +141,9 @@ describe('points, yanzhi and zhongdou set aside', () => {
     o.balancesHeld = false
     shopper().jifen = o.jifen - 1
     const ref = await prepared(id)
-    await refusedUnchanged(async () => ({ state: (await notify(id, 'alipay', ref)) === 'success', message: '' }), '')
+    const before = stateOf()
+    expect(await notify(id, 'alipay', ref)).toBe('fail')
+    expect(stateOf()).toEqual(before)
     shopper().jifen = o.jifen
     expect(await notify(id, 'alipay', ref)).toBe('success')
     expect(shopper().jifen).toBe(0)

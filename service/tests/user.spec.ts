@@ -88,12 +88,12 @@ describe('profile endpoints', () => {
   })
 
   it.each([
-    { name: 'a text that is no picture', img: Buffer.from('hello world').toString('base64') },
-    { name: 'a 3 MB picture', img: Buffer.concat([Buffer.from(PNG, 'base64'), Buffer.alloc(3 * 1024 * 1024)]).toString('base64') },
-  ])('should refuse an avatar of $name and keep the old one', async ({ img }) => {
+    { name: 'a text that is no picture', img: Buffer.from('hello world').toString('base64'), refusal: '只能上传png、jpg、gif或webp图片' },
+    { name: 'a picture over 2 MB', img: Buffer.concat([Buffer.from(PNG, 'base64'), Buffer.alloc(2 * 1024 * 1024)]).toString('base64'), refusal: '图片不能超过2MB' },
+  ])('should refuse an avatar of $name and keep the old one', async ({ img, refusal }) => {
     const s = sampleService()
     const res = await s.as(FIRST).post<Env>('/api/UpLoadUserImg', { img })
-    expect(res.state).toBe(false)
+    expectRefused(res, refusal)
     expect(s.deps.store.shopperByPhone(FIRST)!.portrait).toBe('')
   })
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { sampleService, FIRST, SECOND, type Caller } from './shopper'
+import { sampleService, expectRefused, FIRST, SECOND, type Caller } from './shopper'
 import { SAMPLE_PAY_PASSWORD } from '../src/store'
 import { MAX_PAY_PASSWORD_TRIES } from '../src/data/checkout'
 import { SAMPLE, variantId } from '../src/data/catalogue'
@@ -62,7 +62,7 @@ describe('transfers', () => {
   })
 
   it.each([
-    { name: 'a wrong pay password', fields: { paypwd: '000000' }, text: /^支付密码错误/ },
+    { name: 'a wrong pay password', fields: { paypwd: '000000' }, text: '支付密码错误,还可以输入4次' },
     { name: 'an unknown phone', fields: { phone: '13700000009' }, text: '该手机号未注册' },
     { name: 'a 10-digit phone', fields: { phone: '1390000000' }, text: '该手机号未注册' },
     { name: 'the caller', fields: { phone: FIRST }, text: '不能转账给自己' },
@@ -71,8 +71,7 @@ describe('transfers', () => {
   ])('refuses $name and moves nothing', async ({ fields, text }) => {
     const before = [await account(FIRST), await account(SECOND)]
     const answer = await first.post<Envelope>('/api/JiFenZhuanzhang', { phone: SECOND, jifen: '100', paypwd: SAMPLE_PAY_PASSWORD, ...fields })
-    expect(answer.state).toBe(false)
-    expect(answer.message).toMatch(text)
+    expectRefused(answer, text)
     expect([await account(FIRST), await account(SECOND)]).toEqual(before)
   })
 
@@ -85,7 +84,7 @@ describe('transfers', () => {
     for (let i = 0; i < MAX_PAY_PASSWORD_TRIES; i++) await first.post('/api/YanZhiZhuanzhang', { phone: SECOND, yanzhi: '1', paypwd: '000000' })
     const answer = await first.post('/api/YanZhiZhuanzhang', { phone: SECOND, yanzhi: '1', paypwd: SAMPLE_PAY_PASSWORD })
     expect(answer).toMatchObject({ state: false, message: '支付密码错误次数过多,请15分钟后再试' })
-    expect(await first.post('/api/CheckPayPass', { payPwd: SAMPLE_PAY_PASSWORD })).toMatchObject({ state: false })
+    expectRefused(await first.post('/api/CheckPayPass', { payPwd: SAMPLE_PAY_PASSWORD }), '支付密码错误次数过多,请15分钟后再试')
     expect((await account(SECOND)).yanzhi).toBe(0)
   })
 })
@@ -101,20 +100,20 @@ describe('/api/SavePayPassWord', () => {
     expect(a).not.toContain('654321')
     expect(a).not.toBe(b)
     expect(await first.post('/api/CheckPayPass', { payPwd: '654321' })).toMatchObject({ state: true })
-    expect(await first.post('/api/CheckPayPass', { payPwd: SAMPLE_PAY_PASSWORD })).toMatchObject({ state: false })
+    expectRefused(await first.post('/api/CheckPayPass', { payPwd: SAMPLE_PAY_PASSWORD }), '支付密码错误,还可以输入4次')
   })
 
   it.each([
-    { name: 'a used code', spoil: async (c: { code: string; code1: string }) => void (await second.post('/api/SavePayPassWord', { paypwd: '111111', ...c })) },
-    { name: 'a wrong code', spoil: async (c: { code: string; code1: string }) => void (c.code = c.code === '0000' ? '0001' : '0000') },
-    { name: "another shopper's code", spoil: async (c: { code: string; code1: string }) => Object.assign(c, await challenge(first, FIRST)) },
-    { name: 'no challenge', spoil: async (c: { code: string; code1: string }) => void (c.code1 = '') },
-  ])('refuses $name and keeps no password', async ({ spoil }) => {
+    { name: 'a used code', spoil: async (c: { code: string; code1: string }) => void (await second.post('/api/SavePayPassWord', { paypwd: '111111', ...c })), refusal: '验证码已使用,请重新获取' },
+    { name: 'a wrong code', spoil: async (c: { code: string; code1: string }) => void (c.code = c.code === '0000' ? '0001' : '0000'), refusal: '验证码错误' },
+    { name: "another shopper's code", spoil: async (c: { code: string; code1: string }) => Object.assign(c, await challenge(first, FIRST)), refusal: '验证码无效,请重新获取' },
+    { name: 'no challenge', spoil: async (c: { code: string; code1: string }) => void (c.code1 = ''), refusal: '请先获取验证码' },
+  ])('refuses $name and keeps no password', async ({ spoil, refusal }) => {
     const c = await challenge(second, SECOND)
     await spoil(c)
     // A used code leaves the first save standing; every other case leaves none.
     const had = s.deps.store.shopperByPhone(SECOND)!.payPassword
-    expect((await second.post('/api/SavePayPassWord', { paypwd: '222222', ...c })).state).toBe(false)
+    expectRefused(await second.post('/api/SavePayPassWord', { paypwd: '222222', ...c }), refusal)
     expect(s.deps.store.shopperByPhone(SECOND)!.payPassword).toBe(had)
   })
 
@@ -214,7 +213,7 @@ describe('ledgers and the e-wallet', () => {
     const pid = String(order.data!.orderid)
     // The cashier's e-wallet may not pay a recharge.
     await first.post('/api/CheckPayPass', { payPwd: SAMPLE_PAY_PASSWORD })
-    expect(await first.post('/api/ShopOrderConfirm', { orderId: pid, roomid: 2, paymethod: 2, out_trade_no: '' })).toMatchObject({ state: false })
+    expectRefused(await first.post('/api/ShopOrderConfirm', { orderId: pid, roomid: 2, paymethod: 2, out_trade_no: '' }), '充值订单请使用支付宝或微信支付')
     const form = (fields: Record<string, string>) => ({ method: 'POST', body: new URLSearchParams(fields), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
     const wx = (await (await s.app.request('/pay/Gotopay', form({ pid, totalfee: '0.01', roomid: '2', paytitle: 'x' }))).json()) as { prepayid: string }
     const paid = await s.app.request('/pay/sample-notify', form({ orderid: pid, provider: 'wxpay', reference: wx.prepayid }))
