@@ -4,6 +4,7 @@ import { SAMPLE_PAY_PASSWORD } from '../src/store'
 import { LOCKED_TEXT, MAX_PAY_PASSWORD_TRIES, TOO_MANY_CHECKS_TEXT } from '../src/data/checkout'
 import { SAMPLE, variantId } from '../src/data/catalogue'
 import { shop } from '../src/data'
+import { SHOWN_MS } from '../../tests/support/limits'
 
 // The hashes the service starts are held here until the test lets them go,
 // so that "while checks are in flight" is a state of the test, not a time.
@@ -32,19 +33,15 @@ afterEach(releaseHashes)
 
 const check = (who: Caller, payPwd = SAMPLE_PAY_PASSWORD) => who.post('/api/CheckPayPass', { payPwd })
 
-/** Resolves once the event loop has run its I/O callbacks of now. */
-const turn = () => new Promise((resolve) => setImmediate(resolve))
-
 describe('pay-password checks under load', () => {
   it("answers another shopper's read while several checks are being hashed, before them", async () => {
     hashes.hold = true
     const done: string[] = []
     const checks = [1, 2, 3, 4].map((i) => check(s.as(FIRST)).then((b) => done.push(`check ${i}: ${String(b.state)}`)))
-    await turn()
+    await vi.waitFor(() => expect(hashes.held).toHaveLength(4), { timeout: SHOWN_MS })
     const read = s.as(SECOND).get('/api/GetSHList?limit=1000000&page=0').then((b) => done.push(`read: ${String(b.state)}`))
     await read
     expect(done).toEqual(['read: true'])
-    expect(hashes.held).toHaveLength(4)
     releaseHashes()
     await Promise.all(checks)
     expect(done.slice(1).sort()).toEqual(['check 1: true', 'check 2: true', 'check 3: true', 'check 4: true'])
@@ -52,11 +49,13 @@ describe('pay-password checks under load', () => {
 
   it('never hashes more wrong checks at once than tries are left before the lock', async () => {
     hashes.hold = true
-    const answers = Promise.all(Array.from({ length: MAX_PAY_PASSWORD_TRIES + 2 }, () => check(first, '000000')))
-    await turn()
-    expect(hashes.held).toHaveLength(MAX_PAY_PASSWORD_TRIES)
+    let settled = 0
+    const answers = Promise.all(Array.from({ length: MAX_PAY_PASSWORD_TRIES + 2 }, () => check(first, '000000').finally(() => settled++)))
+    // Two are refused at once; the others wait for their hashes.
+    await vi.waitFor(() => expect([hashes.held.length, settled]).toEqual([MAX_PAY_PASSWORD_TRIES, 2]), { timeout: SHOWN_MS })
     releaseHashes()
     const texts = (await answers).map((b) => b.message)
+    expect(hashes.started).toBe(MAX_PAY_PASSWORD_TRIES)
     expect(texts.filter((t) => t === TOO_MANY_CHECKS_TEXT)).toHaveLength(2)
     expect(texts).toContain(LOCKED_TEXT)
     expectRefused(await check(first), LOCKED_TEXT)
