@@ -29,6 +29,13 @@ export interface Service {
   faults: Faults
 }
 
+/** A size as the refusal names it: in MB or KB when it is a whole number of them, else in bytes. */
+export function sizeText(bytes: number): string {
+  if (bytes >= 1024 * 1024 && bytes % (1024 * 1024) === 0) return `${bytes / 1024 / 1024}MB`
+  if (bytes >= 1024 && bytes % 1024 === 0) return `${bytes / 1024}KB`
+  return `${bytes}字节`
+}
+
 export function createService(options: ServiceOptions = {}): Service {
   const env = settingsFromEnv()
   const settings: ServiceSettings = { ...env, ...options.settings, limits: { ...env.limits, ...options.settings?.limits } }
@@ -38,10 +45,15 @@ export function createService(options: ServiceOptions = {}): Service {
   const faults = new Faults()
   const app: ServiceApp = new Hono()
 
+  // Every answer, of a route, a fault or a file: browsers take its type as sent, never sniffed from the bytes.
+  app.use('*', async (c, next) => {
+    await next()
+    c.res.headers.set('X-Content-Type-Options', 'nosniff')
+  })
   app.use('*', compressJson())
   app.use('*', cors({ origin: (o) => o || '*', allowHeaders: ['auth', 'Content-Type'], allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'], maxAge: 600 }))
   const { bodyBytes } = settings.limits
-  app.use('*', bodyLimit({ maxSize: bodyBytes, onError: (c) => c.json(fail(`请求内容过大,不能超过${Math.floor(bodyBytes / 1024 / 1024) || 1}MB`), 413) }))
+  app.use('*', bodyLimit({ maxSize: bodyBytes, onError: (c) => c.json(fail(`请求内容过大,不能超过${sizeText(bodyBytes)}`), 413) }))
   if (settings.testHooks) {
     app.use('/api/*', faults.middleware())
     app.use('/Token/*', faults.middleware())

@@ -44,6 +44,16 @@ export function intOf(text: string | undefined, fallback: number): number {
   return Number(text.trim())
 }
 
+/**
+ * A count as a request sends it: a whole JSON number, or a text of plain
+ * decimal digits. Null for anything else, such as "0x10", "1e1", "2.0" or "-1".
+ */
+export function countOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null
+  const text = typeof value === 'string' ? value.trim() : ''
+  return /^\d{1,15}$/.test(text) ? Number(text) : null
+}
+
 /** The page of `rows` that `page` (from 1) and `limit` ask for. */
 export function pageOf<T>(rows: T[], page: number, limit: number): T[] {
   const p = Math.max(1, page)

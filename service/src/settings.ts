@@ -17,6 +17,8 @@ export interface ServiceLimits {
   smsWrongPerPhoneDay: number
   /** SMS codes one client address asks for per minute. */
   smsPerAddressMinute: number
+  /** Pay-password checks (each right or wrong, a transfer's included) one shopper has made per minute. */
+  payPassPerShopperMinute: number
 }
 
 export const DEFAULT_LIMITS: ServiceLimits = {
@@ -29,6 +31,7 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   smsPerPhoneDay: 10,
   smsWrongPerPhoneDay: 10,
   smsPerAddressMinute: 10,
+  payPassPerShopperMinute: 10,
 }
 
 /** The environment name of each limit. */
@@ -42,6 +45,7 @@ export const LIMIT_ENV: Record<keyof ServiceLimits, string> = {
   smsPerPhoneDay: 'SAMPLE_LIMIT_SMS_PER_PHONE_DAY',
   smsWrongPerPhoneDay: 'SAMPLE_LIMIT_SMS_WRONG_PER_PHONE_DAY',
   smsPerAddressMinute: 'SAMPLE_LIMIT_SMS_PER_ADDRESS_MINUTE',
+  payPassPerShopperMinute: 'SAMPLE_LIMIT_PAYPASS_PER_SHOPPER_MINUTE',
 }
 
 function limitsFromEnv(env: NodeJS.ProcessEnv): ServiceLimits {

@@ -1,6 +1,6 @@
 // The in-memory store of the sample service, seeded at start and on reset.
 
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 import { DEFAULT_LIMITS, type ServiceLimits } from './settings'
 
 export function randomToken(bytes = 24): string {
@@ -34,22 +34,27 @@ export interface Session {
   lastUsed: number
 }
 
-
-
-export function hashSecret(secret: string, salt = randomBytes(16).toString('hex')): string {
-  return `${salt}:${scryptSync(secret, salt, 32).toString('hex')}`
+/** scrypt on the worker threads: a hash takes tens of milliseconds, which the event loop must not wait out. */
+function scryptAsync(secret: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => scrypt(secret, salt, 32, (err, key) => (err ? reject(err) : resolve(key))))
 }
 
-export function checkSecret(secret: string, stored: string | null): boolean {
+export async function hashSecret(secret: string, salt = randomBytes(16).toString('hex')): Promise<string> {
+  return `${salt}:${(await scryptAsync(secret, salt)).toString('hex')}`
+}
+
+export async function checkSecret(secret: string, stored: string | null): Promise<boolean> {
   if (!stored) return false
   const [salt, hash] = stored.split(':')
-  const got = scryptSync(secret, salt, 32)
+  const got = await scryptAsync(secret, salt)
   const want = Buffer.from(hash, 'hex')
   return got.length === want.length && timingSafeEqual(got, want)
 }
 
 /** The sample pay password of the first sample shopper (see README). */
 export const SAMPLE_PAY_PASSWORD = '123456'
+/** `hashSecret(SAMPLE_PAY_PASSWORD)` with a fixed salt, so that seeding, on every reset, hashes nothing. */
+const SAMPLE_PAY_PASSWORD_HASH = '5a6d1f0c9b7e4a3d8c2b1e0f7a6d5c4b:3c4e8b642a55dc85e27af43b4b8bb1ee5591974b64e404e4635ef23cc6b52e90'
 
 /** A shopper with no balances and no pay password; the fields given override. */
 export function blankShopper(fields: Pick<Shopper, 'id' | 'phone' | 'nickname'> & Partial<Shopper>): Shopper {
@@ -77,7 +82,7 @@ function seedShoppers(): Shopper[] {
       nickname: '林小满',
       userkey: randomToken(),
       invitecode: 'MV1001',
-      payPassword: hashSecret(SAMPLE_PAY_PASSWORD),
+      payPassword: SAMPLE_PAY_PASSWORD_HASH,
       money: 8888.5,
       jifen: 5000,
       yanzhi: 3000,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { FIRST, SECOND, sampleService, type Caller } from './shopper'
+import { FIRST, SECOND, expectRefused, sampleService, type Caller } from './shopper'
 import { shop } from '../src/data'
 import { markPaid } from '../src/data/checkout'
 import { holdingsOf } from '../src/data/agent'
@@ -64,7 +64,7 @@ describe('agent views', () => {
     }
     expect(model.propertyarr.map((v) => v.stock)).toEqual([30, 0, 0, 0])
     expect(model.specChildList.filter((v) => v.nokucun).map((v) => v.id)).toEqual([111012, 111022])
-    expect((await other.get<Body>('/api/GetVipKuCunProductInfo?id=111&producttype=3')).state).toBe(false)
+    expectRefused(await other.get<Body>('/api/GetVipKuCunProductInfo?id=111&producttype=3'), '暂无该商品库存')
   })
 
   it('should keep the figures of the home consistent with the stock and the commission', async () => {
@@ -82,7 +82,7 @@ describe('agent views', () => {
     expect(p1.list).toHaveLength(20)
     expect(p2.list.length).toBeGreaterThan(0)
     expect(new Set([...p1.list, ...p2.list].map((e) => Number(e.state)))).toEqual(new Set([0, 1]))
-    expect((await agent.post<Body>('/api/GetUserAccountdetails', { page: 1, type: 4 })).state).toBe(false)
+    expectRefused(await agent.post<Body>('/api/GetUserAccountdetails', { page: 1, type: 4 }), '账户类型不支持')
   })
 })
 
@@ -93,17 +93,16 @@ describe('team upgrades', () => {
     const b = await agent.post<Body>('/api/UpTeamDaiLiDengJi', { uid: 2001 })
     expect(b).toMatchObject({ state: true, msg: '升级成功', message: '升级成功' })
     expect((await team(agent))[0]).toMatchObject({ dailidj: '区代', isup: 2 })
-    expect((await agent.post<Body>('/api/UpTeamDaiLiDengJi', { uid: 2001 })).state).toBe(false)
+    expectRefused(await agent.post<Body>('/api/UpTeamDaiLiDengJi', { uid: 2001 }), '该会员暂不满足升级条件')
   })
 
   it.each([
-    ['a member not ready', FIRST, 2002],
-    ["another agent's member", SECOND, 2001],
-    ['no member', FIRST, 9999],
-  ])('should refuse %s with a reason in msg', async (_label, phone, uid) => {
+    ['a member not ready', FIRST, 2002, '该会员暂不满足升级条件'],
+    ["another agent's member", SECOND, 2001, '该会员不在您的团队中'],
+    ['no member', FIRST, 9999, '该会员不在您的团队中'],
+  ])('should refuse %s with the reason in msg too', async (_label, phone, uid, reason) => {
     const b = await s.as(phone).post<Body>('/api/UpTeamDaiLiDengJi', { uid })
-    expect(b.state).toBe(false)
-    expect(b.msg).toBeTruthy()
+    expectRefused(b, reason, { msg: reason })
     expect((await team(agent)).map((m) => m.isup)).toEqual([1, 0, 2])
   })
 })
@@ -131,7 +130,7 @@ describe('orders shipped from stock', () => {
   })
 
   it.each([
-    ['a phone that is no mobile number', { shphone: '12345' }, '手机号码格式不正确'],
+    ['a phone that is no mobile number', { shphone: '12345' }, '请输入正确的手机号码'],
     ['a blank receiver', { shname: '  ' }, '请输入收货人姓名'],
   ])('should refuse %s', async (_label, over, text) => {
     expect(await ship(agent, [{ productid: 11670, count: 1 }], over)).toMatchObject({ state: false, message: text })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sampleService, FIRST, SECOND } from './shopper'
+import { sampleService, expectRefused, FIRST, SECOND } from './shopper'
 import { shop } from '../src/data'
 import type { CartPage } from '../../src/contract/orders'
 
@@ -17,22 +17,22 @@ describe('cart endpoints', () => {
   })
 
   it.each([
-    { name: 'a count within stock', who: FIRST, query: 'id=1&count=3', state: true, count: 3 },
-    { name: 'a count beyond stock', who: FIRST, query: 'id=1&count=100000', state: false, count: 1 },
-    { name: 'a count below 1', who: FIRST, query: 'id=1&count=0', state: false, count: 1 },
-    { name: 'a count that is no number', who: FIRST, query: 'id=1&count=2x', state: false, count: 1 },
-    { name: 'another shopper\'s line', who: SECOND, query: 'id=1&count=2', state: false, count: 1 },
-  ])('answers $name with state $state', async ({ who, query, state, count }) => {
+    { name: 'a count within stock', who: FIRST, query: 'id=1&count=3', refusal: null, count: 3 },
+    { name: 'a count beyond stock', who: FIRST, query: 'id=1&count=100000', refusal: /^库存不足,最多可购买\d+件$/, count: 1 },
+    { name: 'a count below 1', who: FIRST, query: 'id=1&count=0', refusal: '数量至少为1', count: 1 },
+    { name: 'a count that is no number', who: FIRST, query: 'id=1&count=2x', refusal: '数量至少为1', count: 1 },
+    { name: 'another shopper\'s line', who: SECOND, query: 'id=1&count=2', refusal: '购物车中没有这件商品', count: 1 },
+  ])('answers $name, refused: $refusal', async ({ who, query, refusal, count }) => {
     const s = sampleService()
     const res = await s.as(who).get<{ state: boolean; message: string }>(`/api/UpdateCartCount?${query}`)
-    expect(res.state).toBe(state)
-    if (!state) expect(res.message).toMatch(/\S/)
+    if (refusal) expectRefused(res, refusal)
+    else expect(res).toEqual({ state: true, message: '修改成功' })
     expect(shop(s.deps.store).carts.find((l) => l.id === 1)?.count).toBe(count)
   })
 
   it('deletes only the caller\'s own lines', async () => {
     const s = sampleService()
-    expect(await s.as(SECOND).get('/api/DelCarts?id=1')).toMatchObject({ state: false })
+    expectRefused(await s.as(SECOND).get('/api/DelCarts?id=1'), '购物车中没有这件商品')
     expect(await s.as(FIRST).get('/api/DelCarts?id=1')).toEqual({ state: true, message: '删除成功' })
     const left = await s.as(FIRST).get<{ message: CartPage }>('/api/GetBuyCartList?limit=10&page=1')
     expect(left.message.list.map((l) => l.id)).toEqual([2])

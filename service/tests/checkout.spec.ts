@@ -3,6 +3,7 @@ import { createService, type Service } from '../src/app'
 import { SAMPLE, findVariant, variantId } from '../src/data/catalogue'
 import { catalogue, shop } from '../src/data'
 import type { Order } from '../src/data/shop'
+import { answerJson, expectRefused } from './shopper'
 
 type Body = Record<string, unknown>
 
@@ -15,7 +16,7 @@ beforeEach(() => {
 
 async function get(path: string, query: Record<string, string | number> = {}, auth = token): Promise<Body> {
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  return (await (await s.app.request(`${path}?${qs}`, { headers: auth ? { auth } : {} })).json()) as Body
+  return answerJson(s.app.request(`${path}?${qs}`, { headers: auth ? { auth } : {} }))
 }
 
 async function post(path: string, fields: Record<string, string | number> = {}, auth = token): Promise<Body> {
@@ -24,12 +25,9 @@ async function post(path: string, fields: Record<string, string | number> = {}, 
     headers: { ...(auth ? { auth } : {}), 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
   })
-  const text = await res.text()
-  try {
-    return JSON.parse(text) as Body
-  } catch {
-    return { text, status: res.status }
-  }
+  // The payment site answers a text or a bare 400 besides JSON.
+  if ((res.headers.get('content-type') ?? '').includes('application/json')) return answerJson(res)
+  return { text: await res.text(), status: res.status }
 }
 
 const PREVIEW_BASE = { count: 1, flag: 0, address: '', isopendou: 0, quanid: '', tgid: '', islibao: 0, isdandu: 1 }
@@ -91,9 +89,9 @@ describe('order preview', () => {
   it("should preview the caller's own cart lines and refuse another's, guests and unknown variants", async () => {
     expect(message(await preview('1,2', { flag: 1, count: 0 })).ProductList).toHaveLength(2)
     shop(s.deps.store).carts.push({ id: 50, shopperId: 1002, productid: variantId(3, 0), count: 1 })
-    expect(await preview('1,50', { flag: 1 })).toMatchObject({ state: false })
+    expectRefused(await preview('1,50', { flag: 1 }), '购物车商品不存在')
     expect(await get('/api/InitDataForOrderPage', { ...PREVIEW_BASE, id: variantId(1, 0) }, s.deps.store.openSession(null).token)).toMatchObject({ state: false, message: '请先登录' })
-    expect(await preview(99999999)).toMatchObject({ state: false })
+    expectRefused(await preview(99999999), '商品不存在或已下架')
   })
 })
 
@@ -119,7 +117,7 @@ describe('order creation', () => {
 
   it('should refuse a missing address, a bad body and a coupon that does not apply', async () => {
     expect(await createOrder([{ productid: variantId(1, 0), count: 1 }], { shname: '', shphone: '' })).toMatchObject({ state: false, message: '请选择收货地址' })
-    expect(await post('/api/productOrder', { _model: '{', productListJson: '[]' })).toMatchObject({ state: false })
+    expectRefused(await post('/api/productOrder', { _model: '{', productListJson: '[]' }), '订单信息有误')
     expect(await createOrder([{ productid: variantId(1, 0), count: 1 }], { quanid: '5' })).toMatchObject({ state: false, message: '优惠券不可用' })
   })
 
@@ -128,7 +126,7 @@ describe('order creation', () => {
     expect(opened.tgid).toMatch(/^\d+$/)
     expect(opened.ordertype).toBe(2)
     expect(orderOf((await createOrder([{ productid: variantId(SAMPLE.groupBuy, 0), count: 1 }], {}, String(5000 + SAMPLE.groupBuy * 10))).message).tgid).toBe('6010')
-    expect(await createOrder([{ productid: variantId(SAMPLE.groupBuy, 0), count: 1 }], {}, '42')).toMatchObject({ state: false })
+    expectRefused(await createOrder([{ productid: variantId(SAMPLE.groupBuy, 0), count: 1 }], {}, '42'), '该团不存在或已结束')
     await createOrder([{ productid: variantId(2, 0), count: 1 }], { buycarts: '1' })
     expect(shop(s.deps.store).carts.map((c) => c.id)).toEqual([2])
   })
@@ -142,7 +140,7 @@ describe('order creation', () => {
     expect(await get('/api/UserCancelOrder', { id: String(id) })).toMatchObject({ state: true })
     expect([variant().stock, coupon().state]).toEqual([stock, 0])
     // A second cancel is refused and gives nothing back twice.
-    expect(await get('/api/UserCancelOrder', { id: String(id) })).toMatchObject({ state: false })
+    expectRefused(await get('/api/UserCancelOrder', { id: String(id) }), '只能取消待付款的订单')
     expect(variant().stock).toBe(stock)
   })
 })
@@ -156,8 +154,8 @@ describe('pay password and e-wallet', () => {
   it('should tell whether a pay password is set and answer -101 without one', async () => {
     expect(await post('/api/CheckSetPayPwd')).toMatchObject({ state: true })
     const other = s.deps.store.openSession(1002).token
-    expect(await post('/api/CheckSetPayPwd', {}, other)).toMatchObject({ state: false })
-    expect(await post('/api/CheckPayPass', { payPwd: '123456' }, other)).toMatchObject({ state: false, code: -101 })
+    expectRefused(await post('/api/CheckSetPayPwd', {}, other), '您还未设置支付密码')
+    expectRefused(await post('/api/CheckPayPass', { payPwd: '123456' }, other), '您还未设置支付密码', { code: -101 })
   })
 
   it('should pay only inside the window a right password opened for that token, once', async () => {
@@ -165,7 +163,7 @@ describe('pay password and e-wallet', () => {
     expect(await pay(id)).toMatchObject({ state: false, message: '请先验证支付密码' })
     expect(await post('/api/CheckPayPass', { payPwd: '123456' })).toMatchObject({ state: true })
     const otherToken = s.deps.store.openSession(1001).token
-    expect(await pay(id, otherToken)).toMatchObject({ state: false })
+    expectRefused(await pay(id, otherToken), '请先验证支付密码')
     const money = shopper().money
     expect(await pay(id)).toMatchObject({ state: true })
     expect(orderOf(id)).toMatchObject({ orderstate: 0, paymethod: 2 })
@@ -185,18 +183,21 @@ describe('pay password and e-wallet', () => {
     expect(await post('/api/CheckPayPass', { payPwd: '123456' })).toMatchObject({ state: true })
   })
 
-  it("should refuse another shopper's order, a paid order, a recharge and too little balance", async () => {
+  it("should refuse another shopper's order, a paid order, a recharge and too little balance, each after a right password", async () => {
     const id = await unpaid()
-    await post('/api/CheckPayPass', { payPwd: '123456' })
+    const checkedPay = async (orderId: string, roomid = 0) => {
+      expect(await post('/api/CheckPayPass', { payPwd: '123456' })).toMatchObject({ state: true })
+      return pay(orderId, token, roomid)
+    }
     const stranger = s.deps.store.openSession(1002).token
-    expect(await pay(id, stranger)).toMatchObject({ state: false })
-    expect(await pay('900003')).toMatchObject({ state: false, message: '订单已支付或已取消' })
-    expect(await pay(id, token, 2)).toMatchObject({ state: false })
+    expectRefused(await pay(id, stranger), '订单不存在')
+    expectRefused(await checkedPay('900003'), '订单已支付或已取消')
+    expectRefused(await checkedPay(id, 2), '充值订单请使用支付宝或微信支付')
     orderOf(id).isRecharge = true
-    expect(await pay(id)).toMatchObject({ state: false })
+    expectRefused(await checkedPay(id), '充值订单请使用支付宝或微信支付')
     orderOf(id).isRecharge = false
     shopper().money = 1
-    expect(await pay(id)).toMatchObject({ state: false, message: '电子钱包余额不足' })
+    expectRefused(await checkedPay(id), '电子钱包余额不足')
     expect(orderOf(id).orderstate).toBe(-1)
   })
 
@@ -243,8 +244,8 @@ describe('payment site', () => {
 
 describe('payment result and recommendations', () => {
   it('should answer no result for an unpaid or foreign order', async () => {
-    expect(await get('/api/GetPayResult', { orderId: '900001' })).toMatchObject({ state: false })
-    expect(await get('/api/GetPayResult', { orderId: '900003' }, s.deps.store.openSession(1002).token)).toMatchObject({ state: false })
+    expectRefused(await get('/api/GetPayResult', { orderId: '900001' }), '订单尚未支付')
+    expectRefused(await get('/api/GetPayResult', { orderId: '900003' }, s.deps.store.openSession(1002).token), '订单不存在')
   })
 
   it('should page the recommended products with their total', async () => {

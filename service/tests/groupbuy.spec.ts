@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FIRST, SECOND, sampleService, type Caller } from './shopper'
-import { SAMPLE, variantId } from '../src/data/catalogue'
+import { SAMPLE, findVariant, variantId } from '../src/data/catalogue'
 import { catalogue, shop } from '../src/data'
 import { GROUP_MS } from '../src/data/groups'
 import { walletEntries } from '../src/data/account'
@@ -131,6 +131,35 @@ describe('group store', () => {
     // A reset sets the clock back and the seed runs again.
     await s.app.request('/__sample/reset', { method: 'POST' })
     expect((await myGroups(s.as(FIRST), 0)).map((g) => g.tgid)).toEqual(['6020', '6040'])
+  })
+})
+
+describe('the refund of a failed group', () => {
+  it("should cancel the member's own order alone and give back its stock and its coupon", async () => {
+    const variant = findVariant(catalogue(s.deps.store), variantId(SAMPLE.groupBuy, 0))!.variant
+    const stock = variant.stock
+    const placed = await lin.post('/api/productOrder', {
+      _model: JSON.stringify({ ...HEADER, quanid: '3' }),
+      productListJson: JSON.stringify([{ productid: variant.id, count: 2, remark: '', totalMoney: 0 }]),
+      tgid: '6011',
+    })
+    expect(orderOf(placed.message)).toMatchObject({ quanid: '3', orderstate: -1 })
+    expect(await payWallet(lin, placed.message)).toMatchObject({ state: true, code: 101 })
+    expect(variant.stock).toBe(stock - 2)
+    // A newer paid order of the same shopper, which the refund must leave alone.
+    const later = await lin.post('/api/productOrder', { _model: JSON.stringify(HEADER), productListJson: JSON.stringify([{ productid: variantId(SAMPLE.mall, 0), count: 1, remark: '', totalMoney: 0 }]), tgid: '' })
+    expect(await payAlipay(later.message)).toBe('success')
+    const coupon = () => shop(s.deps.store).coupons.find((c) => c.id === 3)!.state
+    expect(coupon()).toBe(2)
+    // Every other order, paid or not, as it was: the seeded groups have no paid orders in them.
+    const others = () => shop(s.deps.store).orders.filter((o) => String(o.id) !== String(placed.message)).map((o) => [o.id, o.orderstate])
+    const before = others()
+    await advance(13 * 3600_000)
+    await myGroups(lin, 2)
+    expect(orderOf(placed.message).orderstate).toBe(3)
+    expect(others()).toEqual(before)
+    expect(variant.stock).toBe(stock)
+    expect(coupon()).toBe(0)
   })
 })
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createService, type Service } from '../src/app'
+import { answerJson, expectRefused } from './shopper'
 import { PROOF_TTL_MS } from '../src/routes/login'
 import { CODE_TTL_MS, MAX_TRIES, RESEND_MS } from '../src/data/sms'
 import type { Envelope } from '../../src/contract/envelope'
@@ -19,9 +20,7 @@ beforeEach(() => {
   service.deps.store.now = () => clock
 })
 
-async function json<T = Envelope>(res: Response | Promise<Response>): Promise<T> {
-  return (await (await res).json()) as T
-}
+const json = <T = Envelope>(res: Response | Promise<Response>) => answerJson<T>(res)
 
 /** A guest token, as the app holds one before login. */
 function guest(): string {
@@ -78,7 +77,7 @@ describe('/api/SendMsg', () => {
     expect((await sendMsg(NEW_PHONE)).state).toBe(true)
     clock += RESEND_MS - 1
     const again = await sendMsg(NEW_PHONE)
-    expect(again).toMatchObject({ state: false })
+    expectRefused(again, '验证码已发送,请60秒后再试')
     expect(again.message).toBeTruthy()
     expect((await sendMsg(KNOWN_PHONE)).state).toBe(true)
     clock += 1
@@ -103,11 +102,11 @@ describe('/api/SendNormalMsg', () => {
     const code = await smsCode(KNOWN_PHONE)
     expect(sent.message).not.toContain(code)
     // One resend window for both ways of sending to a phone.
-    expect((await sendMsg(KNOWN_PHONE)).state).toBe(false)
-    expect((await sendNormal(auth)).state).toBe(false)
+    expectRefused(await sendMsg(KNOWN_PHONE), '验证码已发送,请60秒后再试')
+    expectRefused(await sendNormal(auth), '验证码已发送,请60秒后再试')
     // The code redeems as any other: once.
     expect((await postLogin({ phone: KNOWN_PHONE, code, code1: sent.message! })).state).toBe(true)
-    expect((await postLogin({ phone: KNOWN_PHONE, code, code1: sent.message! })).state).toBe(false)
+    expectRefused(await postLogin({ phone: KNOWN_PHONE, code, code1: sent.message! }), '验证码已使用,请重新获取')
   })
 
   it.each([
@@ -136,14 +135,13 @@ describe('/api/login', () => {
   })
 
   it.each([
-    { name: 'an empty challenge', code1: () => '', code: (c: string) => c },
-    { name: 'an unknown challenge', code1: () => 'not-a-challenge', code: (c: string) => c },
-    { name: 'a wrong code', code1: (id: string) => id, code: (c: string) => (c === '0000' ? '0001' : '0000') },
-  ])('refuses $name', async ({ code1, code }) => {
+    { name: 'an empty challenge', code1: () => '', code: (c: string) => c, refusal: '请先获取验证码' },
+    { name: 'an unknown challenge', code1: () => 'not-a-challenge', code: (c: string) => c, refusal: '验证码无效,请重新获取' },
+    { name: 'a wrong code', code1: (id: string) => id, code: (c: string) => (c === '0000' ? '0001' : '0000'), refusal: '验证码错误' },
+  ])('refuses $name', async ({ code1, code, refusal }) => {
     const id = (await sendMsg(KNOWN_PHONE)).message ?? ''
     const answer = await postLogin({ phone: KNOWN_PHONE, code: code(await smsCode(KNOWN_PHONE)), code1: code1(id) })
-    expect(answer.state).toBe(false)
-    expect(answer.message).toBeTruthy()
+    expectRefused(answer, refusal)
     expect(answer.data).toBeUndefined()
   })
 
@@ -152,13 +150,13 @@ describe('/api/login', () => {
     const id = (await sendMsg(KNOWN_PHONE)).message ?? ''
     const code = await smsCode(KNOWN_PHONE)
     expect((await postLogin({ phone: KNOWN_PHONE, code, code1: id }, auth)).state).toBe(true)
-    expect((await postLogin({ phone: KNOWN_PHONE, code, code1: id }, auth)).state).toBe(false)
+    expectRefused(await postLogin({ phone: KNOWN_PHONE, code, code1: id }, auth), '验证码已使用,请重新获取')
 
     const other = (await sendMsg(NEW_PHONE)).message ?? ''
-    expect((await postLogin({ phone: KNOWN_PHONE, code: await smsCode(NEW_PHONE), code1: other }, auth)).state).toBe(false)
+    expectRefused(await postLogin({ phone: KNOWN_PHONE, code: await smsCode(NEW_PHONE), code1: other }, auth), '验证码无效,请重新获取')
 
     clock += CODE_TTL_MS + 1
-    expect((await postLogin({ phone: NEW_PHONE, code: await smsCode(NEW_PHONE), code1: other }, auth)).state).toBe(false)
+    expectRefused(await postLogin({ phone: NEW_PHONE, code: await smsCode(NEW_PHONE), code1: other }, auth), '验证码无效,请重新获取')
   })
 
   it(`voids a challenge after ${MAX_TRIES} wrong codes, so the right one no longer works`, async () => {
@@ -166,11 +164,12 @@ describe('/api/login', () => {
     const code = await smsCode(KNOWN_PHONE)
     const wrong = code === '0000' ? '0001' : '0000'
     for (let i = 0; i < MAX_TRIES; i++) await postLogin({ phone: KNOWN_PHONE, code: wrong, code1: id })
-    expect((await postLogin({ phone: KNOWN_PHONE, code, code1: id })).state).toBe(false)
+    expectRefused(await postLogin({ phone: KNOWN_PHONE, code, code1: id }), '验证码错误次数过多,请重新获取')
   })
 })
 
 describe('/api/UpdateUserInfo', () => {
+  const UNPROVED = '请先用短信验证码验证手机号'
   const fields = { phone: NEW_PHONE, nickname: '新朋友', yaoqingCode: 'MV1002', sex: '1' }
 
   it('registers the phone the same token has just proved, once, and answers its credentials', async () => {
@@ -182,7 +181,7 @@ describe('/api/UpdateUserInfo', () => {
     expect(shopper).toMatchObject({ nickname: '新朋友', sex: 1, payPassword: null, money: 0 })
     expect(answer.data!.userkey).toBe(shopper.userkey)
     expect(service.deps.store.session(answer.data!.token)?.shopperId).toBe(shopper.id)
-    expect((await register(fields, auth)).state).toBe(false)
+    expectRefused(await register(fields, auth), '请先用短信验证码验证手机号')
     expect(service.deps.store.shoppers.filter((s) => s.phone === NEW_PHONE)).toHaveLength(1)
   })
 
@@ -198,19 +197,20 @@ describe('/api/UpdateUserInfo', () => {
   })
 
   it.each([
-    { name: 'without a token', prove: true, auth: () => undefined, change: {} },
-    { name: 'with another token than the one that proved', prove: true, auth: () => guest(), change: {} },
-    { name: 'for another phone than the one proved', prove: true, auth: null, change: { phone: '13700000004' } },
-    { name: 'when nothing was proved', prove: false, auth: null, change: {} },
-    { name: 'with an unknown invitation code', prove: true, auth: null, change: { yaoqingCode: 'NOPE99' } },
-    { name: 'with an empty nickname', prove: true, auth: null, change: { nickname: '  ' } },
-    { name: 'with a nickname of 21 characters', prove: true, auth: null, change: { nickname: '长'.repeat(21) } },
-  ])('refuses a registration $name', async ({ prove, auth, change }) => {
+    { name: 'without a token', prove: true, auth: () => undefined, change: {}, refusal: UNPROVED },
+    { name: 'with another token than the one that proved', prove: true, auth: () => guest(), change: {}, refusal: UNPROVED },
+    { name: 'for another phone than the one proved', prove: true, auth: null, change: { phone: '13700000004' }, refusal: UNPROVED },
+    { name: 'when nothing was proved', prove: false, auth: null, change: {}, refusal: UNPROVED },
+    { name: 'with an unknown invitation code', prove: true, auth: null, change: { yaoqingCode: 'NOPE99' }, refusal: '邀请码不存在' },
+    { name: 'with an empty nickname', prove: true, auth: null, change: { nickname: '  ' }, refusal: '请填写用户昵称' },
+    { name: 'with a nickname of 21 characters', prove: true, auth: null, change: { nickname: '长'.repeat(21) }, refusal: '昵称不能超过20个字' },
+    { name: 'with a line break in the nickname', prove: true, auth: null, change: { nickname: '新\n朋友' }, refusal: '昵称不能包含换行或控制字符' },
+    { name: 'with a right-to-left override in the nickname', prove: true, auth: null, change: { nickname: '新朋友\u202E' }, refusal: '昵称不能包含换行或控制字符' },
+  ])('refuses a registration $name', async ({ prove, auth, change, refusal }) => {
     const token = guest()
     if (prove) await proveAndLogin(NEW_PHONE, token)
     const answer = await register({ ...fields, ...change }, auth ? auth() : token)
-    expect(answer.state).toBe(false)
-    expect(answer.message).toBeTruthy()
+    expectRefused(answer, refusal)
     expect(service.deps.store.shoppers).toHaveLength(2)
   })
 
@@ -218,7 +218,7 @@ describe('/api/UpdateUserInfo', () => {
     const auth = guest()
     await proveAndLogin(NEW_PHONE, auth)
     clock += PROOF_TTL_MS + 1
-    expect((await register(fields, auth)).state).toBe(false)
+    expectRefused(await register(fields, auth), '请先用短信验证码验证手机号')
   })
 
   it('refuses a phone that already has an account', async () => {

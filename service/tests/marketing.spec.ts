@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { sampleService, FIRST, SECOND, type Caller } from './shopper'
+import { sampleService, expectRefused, FIRST, SECOND, type Caller } from './shopper'
 import { catalogue, shop } from '../src/data'
 import { findProduct, variantId } from '../src/data/catalogue'
-import { hashSecret, SAMPLE_PAY_PASSWORD } from '../src/store'
 import type { Order } from '../src/data/shop'
+import { SAMPLE_PAY_PASSWORD } from '../src/store'
 
 type Body = Record<string, unknown>
 
@@ -49,7 +49,7 @@ describe('gift packs', () => {
     expect(d).toMatchObject({ pcount: 4, qcount: 3, qprice: 45 })
     expect(d.pprice).toBeCloseTo(price(1) + 2 * price(3) + price(5), 2)
     expect((d.plist as Body[]).map((l) => l.guigetxt)).toEqual(['经典红 标准装', '经典红 标准装', '经典红 标准装'])
-    expect(await first.post('/api/GetLiBaoDetails', { id: 99 })).toMatchObject({ state: false })
+    expectRefused(await first.post('/api/GetLiBaoDetails', { id: 99 }), '礼包不存在')
   })
 
   it("should show the caller's own variant choice and leave others' alone", async () => {
@@ -78,7 +78,8 @@ describe('gift-pack orders', () => {
   function buyer(): Caller {
     const who = s.deps.store.shopperByPhone(SECOND)!
     who.money = 1000
-    who.payPassword = hashSecret(SAMPLE_PAY_PASSWORD)
+    // The first shopper's stored hash: the same sample pay password.
+    who.payPassword = s.deps.store.shopperByPhone(FIRST)!.payPassword
     return s.as(SECOND)
   }
 
@@ -105,15 +106,15 @@ describe('gift-pack orders', () => {
   })
 
   it.each([
-    { name: 'lines that are not the pack as chosen', lines: [{ productid: variantId(11, 1), count: 1 }, { productid: variantId(13, 0), count: 1 }, { productid: variantId(2, 0), count: 2 }] },
-    { name: 'lines of no pack', lines: [{ productid: variantId(40, 0), count: 1 }] },
-  ])('should refuse $name', async ({ lines }) => {
-    expect(await create(buyer(), lines)).toMatchObject({ state: false })
+    { name: 'lines that are not the pack as chosen', lines: [{ productid: variantId(11, 1), count: 1 }, { productid: variantId(13, 0), count: 1 }, { productid: variantId(2, 0), count: 2 }], refusal: '礼包规格已变更，请重新下单' },
+    { name: 'lines of no pack', lines: [{ productid: variantId(40, 0), count: 1 }], refusal: '礼包不存在' },
+  ])('should refuse $name', async ({ lines, refusal }) => {
+    expectRefused(await create(buyer(), lines), refusal)
   })
 
   it('should refuse a pack whose product is out of stock', async () => {
     findProduct(catalogue(s.deps.store), 13)!.variants[0].stock = 0
     const b = await create(buyer(), [{ productid: variantId(11, 0), count: 1 }, { productid: variantId(13, 0), count: 1 }, { productid: variantId(2, 0), count: 2 }])
-    expect(b).toMatchObject({ state: false, code: -105 })
+    expectRefused(b, '对不起,商品库存不足', { code: -105 })
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sampleService, FIRST, SECOND } from './shopper'
+import { sampleService, expectRefused, FIRST, SECOND } from './shopper'
 import { shop } from '../src/data'
 import type { LogisticsTrace, OrderDetailHeader, OrderRecord } from '../../src/contract/orders'
 
@@ -28,23 +28,23 @@ describe('order endpoints', () => {
     const all = await s.as(FIRST).get<ListAnswer>('/api/GetOrderList?limit=3&page=2&state=-2')
     expect(all.message).toHaveLength(3)
     expect(all.data).toBe(10)
-    expect(await s.as(FIRST).get('/api/GetOrderList?limit=20&page=1&state=7')).toMatchObject({ state: false })
+    expectRefused(await s.as(FIRST).get('/api/GetOrderList?limit=20&page=1&state=7'), '订单状态参数错误')
     expect(await s.as(null).get('/api/GetOrderList?limit=20&page=1&state=-2')).toEqual({ state: false, message: '请先登录' })
     expect((await s.as(SECOND).get<ListAnswer>('/api/GetOrderList?limit=20&page=1&state=-2')).data).toBe(0)
   })
 
   it.each([
-    { name: 'an own unpaid order', path: '/api/UserCancelOrder', who: FIRST, id: 900001, state: true, after: 3 },
-    { name: 'an own order waiting for shipment', path: '/api/UserCancelOrder', who: FIRST, id: 900003, state: false, after: 0 },
-    { name: 'someone else\'s unpaid order', path: '/api/UserCancelOrder', who: SECOND, id: 900001, state: false, after: -1 },
-    { name: 'an own shipped order', path: '/api/UserConfirmOrder', who: FIRST, id: 900004, state: true, after: 2 },
-    { name: 'an own unpaid order', path: '/api/UserConfirmOrder', who: FIRST, id: 900001, state: false, after: -1 },
-    { name: 'someone else\'s shipped order', path: '/api/UserConfirmOrder', who: SECOND, id: 900004, state: false, after: 1 },
-  ])('$path answers $name with state $state', async ({ path, who, id, state, after }) => {
+    { name: 'an own unpaid order', path: '/api/UserCancelOrder', who: FIRST, id: 900001, state: true, text: '订单已取消', after: 3 },
+    { name: 'an own order waiting for shipment', path: '/api/UserCancelOrder', who: FIRST, id: 900003, state: false, text: '只能取消待付款的订单', after: 0 },
+    { name: 'someone else\'s unpaid order', path: '/api/UserCancelOrder', who: SECOND, id: 900001, state: false, text: '订单不存在', after: -1 },
+    { name: 'an own shipped order', path: '/api/UserConfirmOrder', who: FIRST, id: 900004, state: true, text: '确认收货成功', after: 2 },
+    { name: 'an own unpaid order', path: '/api/UserConfirmOrder', who: FIRST, id: 900001, state: false, text: '只能确认已发货的订单', after: -1 },
+    { name: 'someone else\'s shipped order', path: '/api/UserConfirmOrder', who: SECOND, id: 900004, state: false, text: '订单不存在', after: 1 },
+  ])('$path answers $name with state $state', async ({ path, who, id, state, text, after }) => {
     const s = sampleService()
     const res = await s.as(who).get<{ state: boolean; message: string }>(`${path}?id=${id}`)
-    expect(res.state).toBe(state)
-    expect(res.message).toMatch(/\S/)
+    if (state) expect(res).toEqual({ state, message: text })
+    else expectRefused(res, text)
     expect(shop(s.deps.store).orders.find((o) => o.id === id)?.orderstate).toBe(after)
   })
 
@@ -65,8 +65,8 @@ describe('order endpoints', () => {
   ])('traces order $id: $state', async ({ id, state, signed }) => {
     const s = sampleService()
     const res = await s.as(FIRST).get<{ state: boolean; message: string }>(`/api/ChaXun?orderId=${id}`)
-    expect(res.state).toBe(state)
-    if (!state) return
+    if (!state) return expectRefused(res, '暂无物流信息')
+    expect(res.state).toBe(true)
     const trace = JSON.parse(res.message) as LogisticsTrace
     expect(trace.Traces.length).toBeGreaterThan(2)
     expect(trace.Traces[0].AcceptStation).toContain('已收取')

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createService } from '../src/app'
+import { answerJson, expectRefused } from './shopper'
 import { catalogue } from '../src/data'
 import { findVariant, SAMPLE, variantId } from '../src/data/catalogue'
 import { REVIEW_PAGE_SIZE } from '../src/routes/product'
@@ -10,7 +11,7 @@ type Body = { state: boolean; message?: unknown; data?: unknown }
 function service() {
   const s = createService({ settings: { testHooks: true, printSms: false }, log: () => {} })
   async function json<T = Body>(path: string, init: RequestInit = {}): Promise<T> {
-    return (await (await s.app.request(path, init)).json()) as T
+    return answerJson<T>(s.app.request(path, init))
   }
   async function token(phone = '13800000001'): Promise<string> {
     return (await json<{ token: string }>(`/__sample/login?phone=${phone}`)).token
@@ -64,7 +65,7 @@ describe('product detail', () => {
   })
 
   it('refuses an unknown product', async () => {
-    expect((await service().get('/api/GetProductInfo?id=99999&producttype=1')).state).toBe(false)
+    expectRefused(await service().get('/api/GetProductInfo?id=99999&producttype=1'), '商品不存在')
   })
 
   it('answers posters for a product', async () => {
@@ -153,7 +154,7 @@ describe('gift-pack products', () => {
   })
 
   it('refuses a product outside every gift pack', async () => {
-    expect((await service().post('/api/GetLiBaoProductDetails', { id: 4 })).state).toBe(false)
+    expectRefused(await service().post('/api/GetLiBaoProductDetails', { id: 4 }), '礼包商品不存在')
   })
 })
 
@@ -176,7 +177,7 @@ describe('reviews list', () => {
 
   it('refuses a page or filter out of range', async () => {
     const x = service()
-    expect((await x.post('/api/GetPingJiaList', { page: 0, id: 9, pltype: 0 })).state).toBe(false)
-    expect((await x.post('/api/GetPingJiaList', { page: 1, id: 9, pltype: 7 })).state).toBe(false)
+    expectRefused(await x.post('/api/GetPingJiaList', { page: 0, id: 9, pltype: 0 }), '参数错误')
+    expectRefused(await x.post('/api/GetPingJiaList', { page: 1, id: 9, pltype: 7 }), '参数错误')
   })
 })

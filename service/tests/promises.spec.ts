@@ -2,7 +2,7 @@
 // accepted is refused now, and the refusal changes nothing.
 
 import { beforeEach, describe, expect, it } from 'vitest'
-import { FIRST, orderFields, sampleService, type Caller } from './shopper'
+import { FIRST, expectRefused, orderFields, sampleService, type Caller } from './shopper'
 import { SAMPLE, findVariant, seedCatalogue, variantId } from '../src/data/catalogue'
 import { catalogue, shop } from '../src/data'
 import { holdingsOf } from '../src/data/agent'
@@ -39,9 +39,7 @@ const orderOf = (id: unknown) => shop(s.deps.store).orders.find((o) => String(o.
 
 async function refusedUnchanged(call: () => Promise<Body>, message: string | RegExp): Promise<void> {
   const before = stateOf()
-  const b = await call()
-  expect(b).toMatchObject({ state: false })
-  expect(b.message).toMatch(message)
+  expectRefused(await call(), message)
   expect(stateOf()).toEqual(before)
 }
 
@@ -96,19 +94,23 @@ describe('points, yanzhi and zhongdou set aside', () => {
   const yanzhiPrice = () => findVariant(catalogue(s.deps.store), yanzhi)!.variant.yanzhi
 
   it.each([
-    { name: 'points', variant: points, price: pointsPrice, field: 'jifen' as const, message: '对不起,您的积分不足' },
-    { name: 'yanzhi', variant: yanzhi, price: yanzhiPrice, field: 'yanzhi' as const, message: '对不起,您的颜值不足' },
-  ])('should set the $name of an order aside, refuse a second order it cannot cover and give it back on cancel', async ({ variant, price, field, message }) => {
-    shopper()[field] = price()
-    const first = await order([{ productid: variant, count: 1 }])
+    { name: 'points', variant: points, price: pointsPrice, field: 'jifen' as const, count: 1, message: '对不起,您的积分不足' },
+    { name: 'yanzhi', variant: yanzhi, price: yanzhiPrice, field: 'yanzhi' as const, count: 1, message: '对不起,您的颜值不足' },
+    { name: 'points', variant: points, price: pointsPrice, field: 'jifen' as const, count: 3, message: '对不起,您的积分不足' },
+    { name: 'yanzhi', variant: yanzhi, price: yanzhiPrice, field: 'yanzhi' as const, count: 3, message: '对不起,您的颜值不足' },
+  ])('should set the $name of an order of $count aside, refuse a second order it cannot cover and give it back on cancel', async ({ variant, price, field, count, message }) => {
+    const total = price() * count
+    shopper()[field] = total
+    const first = await order([{ productid: variant, count }])
     expect(first.state).toBe(true)
+    expect(orderOf(first.message)[field]).toBe(total)
     expect(shopper()[field]).toBe(0)
     await refusedUnchanged(() => order([{ productid: variant, count: 1 }]), message)
     await cancel(first.message)
-    expect(shopper()[field]).toBe(price())
+    expect(shopper()[field]).toBe(total)
     // Cancelling twice gives nothing back twice.
     await cancel(first.message)
-    expect(shopper()[field]).toBe(price())
+    expect(shopper()[field]).toBe(total)
   })
 
   type Ledger = { totalCount: number; message: Record<string, unknown> & { list: Array<Record<string, unknown>> } }
@@ -164,7 +166,9 @@ describe('points, yanzhi and zhongdou set aside', () => {
     o.balancesHeld = false
     shopper().jifen = o.jifen - 1
     const ref = await prepared(id)
-    await refusedUnchanged(async () => ({ state: (await notify(id, 'alipay', ref)) === 'success', message: '' }), '')
+    const before = stateOf()
+    expect(await notify(id, 'alipay', ref)).toBe('fail')
+    expect(stateOf()).toEqual(before)
     shopper().jifen = o.jifen
     expect(await notify(id, 'alipay', ref)).toBe('success')
     expect(shopper().jifen).toBe(0)
@@ -279,11 +283,16 @@ describe('memory bounds', () => {
   const upload = (who: Caller, size: number, seed = 0) => who.post<{ state: boolean; message: { fileName: string } | string }>('/api/UpLoadImg', { img: png(size, seed) })
   const files = async (names: string[]) => Promise.all(names.map(async (n) => (await s.app.request(`/sample-upload/${n}`)).status))
 
-  it('should answer a body above the limit with 413 and a message, and store nothing', async () => {
+  it.each([
+    { bodyBytes: undefined, size: 4 * 1024 * 1024, text: '3MB' },
+    { bodyBytes: 512 * 1024, size: 512 * 1024 + 1, text: '512KB' },
+    { bodyBytes: 100_000, size: 100_001, text: '100000字节' },
+  ])('should answer a body above the limit of $text with 413 naming that limit, and store nothing', async ({ bodyBytes, size, text }) => {
+    if (bodyBytes) s = sampleService({ limits: { bodyBytes } })
     const before = stateOf()
-    const res = await s.app.request('/api/AddOrUpdateSH', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'linkman=' + 'x'.repeat(4 * 1024 * 1024) })
+    const res = await s.app.request('/api/AddOrUpdateSH', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'linkman=' + 'x'.repeat(size - 'linkman='.length) })
     expect(res.status).toBe(413)
-    expect(await res.json()).toEqual({ state: false, message: '请求内容过大,不能超过3MB' })
+    expect(await res.json()).toEqual({ state: false, message: `请求内容过大,不能超过${text}` })
     expect(stateOf()).toEqual(before)
   })
 
@@ -362,10 +371,72 @@ describe('free text', () => {
     await refusedUnchanged(() => order([{ productid: mall, count: 1, remark: remark ?? '' }], header ?? {}), message)
   })
 
-  it('should refuse an order shipped from stock with a receiver name of 1 MB and change nothing', async () => {
-    const header = { ordertype: 5, ordermoney: 8, yunfei: 8, paymoney: 8, productmoney: 0, zkmoney: 0, jifen: 0, zongdou: 0, paymethod: 2, shname: MB, shphone: '13700000007', shssq: '浙江省-杭州市-西湖区', address: '文一西路 8 号' }
+  const shipFromStock = (over: Body) => {
+    const header = { ordertype: 5, ordermoney: 8, yunfei: 8, paymoney: 8, productmoney: 0, zkmoney: 0, jifen: 0, zongdou: 0, paymethod: 2, shname: '王小二', shphone: '13700000007', shssq: '浙江省-杭州市-西湖区', address: '文一西路 8 号', ...over }
     const fields = { _model: JSON.stringify(header), productListJson: JSON.stringify([{ productid: variantId(167, 0), count: 1 }]) }
-    await refusedUnchanged(() => me.get(`/api/productOrder?${new URLSearchParams(fields).toString()}`), '收货人姓名过长')
+    return me.get(`/api/productOrder?${new URLSearchParams(fields).toString()}`)
+  }
+
+  it('should refuse an order shipped from stock with a receiver name of 1 MB and change nothing', async () => {
+    await refusedUnchanged(() => shipFromStock({ shname: MB }), '收货人姓名过长')
+  })
+
+  it.each(['12345', '12800000001', '1380000000a', '138000000011', '１３８００００００01'])(
+    'should refuse the receiver phone %j with one text wherever a receiver is stored',
+    async (phone) => {
+      await refusedUnchanged(() => me.post('/api/AddOrUpdateSH', { ...form, phone }), '请输入正确的手机号码')
+      await refusedUnchanged(() => order([{ productid: mall, count: 1 }], { shphone: phone }), '请输入正确的手机号码')
+      await refusedUnchanged(() => shipFromStock({ shphone: phone }), '请输入正确的手机号码')
+    },
+  )
+})
+
+describe('counts sent as text', () => {
+  const mall = variantId(SAMPLE.mall, 0)
+  const held = variantId(167, 0)
+  const stockOrder = (count: unknown) => {
+    const header = { ordertype: 5, ordermoney: 8, yunfei: 8, paymoney: 8, productmoney: 0, zkmoney: 0, jifen: 0, zongdou: 0, paymethod: 2, shname: '王小二', shphone: '13700000007', shssq: '浙江省-杭州市-西湖区', address: '文一西路 8 号' }
+    return me.post('/api/productOrder', { _model: JSON.stringify(header), productListJson: JSON.stringify([{ productid: held, count }]) })
+  }
+
+  it.each(['0', '-1', '0x10', '1e1', '2.0', '+2', '1_0', '０２', ' ', 0, -2])('should refuse the count %j wherever a count is read, and change nothing', async (count) => {
+    await refusedUnchanged(() => me.get(`/api/JoinCart?id=${mall}&count=${encodeURIComponent(count)}`), '数量不正确')
+    await refusedUnchanged(() => me.get(`/api/UpdateCartCount?id=1&count=${encodeURIComponent(count)}`), /^(数量至少为1|库存不足)/)
+    await refusedUnchanged(() => order([{ productid: mall, count: count as unknown as number }]), '购买数量有误')
+    await refusedUnchanged(() => stockOrder(count), '商品信息有误')
+    await refusedUnchanged(() => me.get(`/api/YunFei?productInfo=${encodeURIComponent(JSON.stringify([{ productid: mall, mianyuncount: count }]))}&address=`), '参数错误')
+  })
+
+  it.each([' 2 ', '2', 2])('should take the count %j as 2', async (count) => {
+    expect(await order([{ productid: mall, count: count as number }])).toMatchObject({ state: true })
+    expect(shop(s.deps.store).orders[0].lines[0].count).toBe(2)
+    expect(await stockOrder(count)).toMatchObject({ state: true })
+    expect(shop(s.deps.store).orders[0].lines[0].count).toBe(2)
+  })
+})
+
+describe('answers of every kind', () => {
+  const json = { 'Content-Type': 'application/json' }
+  it.each([
+    { name: 'an envelope', send: () => s.app.request('/api/GetSHList', { headers: { auth: s.deps.store.openSession(1001).token } }), status: 200 },
+    { name: 'an unknown endpoint', send: () => s.app.request('/api/NoSuchThing'), status: 404 },
+    { name: 'an unknown path', send: () => s.app.request('/no/such/page'), status: 404 },
+    { name: 'a body above the limit', send: () => s.app.request('/api/AddOrUpdateSH', { method: 'POST', headers: json, body: 'x'.repeat(4 * 1024 * 1024) }), status: 413 },
+    { name: 'a CORS preflight', send: () => s.app.request('/api/GetSHList', { method: 'OPTIONS', headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET' } }), status: 204 },
+    { name: 'a sample picture', send: () => s.app.request('/sample-img/poster-1.svg'), status: 200 },
+    { name: 'a refusal of the payment site', send: () => s.app.request('/pay/alipaygotopay', { method: 'POST', headers: json, body: JSON.stringify({ pid: '1' }) }), status: 400 },
+    {
+      name: 'a scripted fault',
+      send: async () => {
+        await s.app.request('/__sample/fault', { method: 'POST', headers: json, body: JSON.stringify({ path: '/api/gethome', kind: 'status', value: 503 }) })
+        return s.app.request('/api/gethome')
+      },
+      status: 503,
+    },
+  ])('should tell browsers not to sniff the type of $name', async ({ send, status }) => {
+    const res = await send()
+    expect(res.status).toBe(status)
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
   })
 })
 

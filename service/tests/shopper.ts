@@ -1,7 +1,31 @@
 // A sample service with a logged-in session per sample shopper, for the
 // area tests: `as(phone).get(path)` and `.post(path, fields)` answer parsed JSON.
 
+import { expect } from 'vitest'
 import { createService, type Service, type ServiceOptions } from '../src/app'
+
+const statusOf = new WeakMap<object, number>()
+
+/** The JSON of an answer; its HTTP status is kept for `expectRefused`. */
+export async function answerJson<T = Record<string, unknown>>(res: Response | Promise<Response>): Promise<T> {
+  const r = await res
+  const body = (await r.json()) as T
+  if (body && typeof body === 'object') statusOf.set(body, r.status)
+  return body
+}
+
+/**
+ * Expects a refusal of the service: HTTP 200 with `state` false, this text
+ * (exactly, or matching), and the other fields given. An answer that only
+ * says `state` false could be the 500 of a fault.
+ */
+export function expectRefused(answer: unknown, message: string | RegExp, fields: Record<string, unknown> = {}): void {
+  expect(statusOf.get(answer as object), 'HTTP status of the refusal (read through answerJson)').toBe(200)
+  expect(answer).toMatchObject({ state: false, ...fields })
+  const text = (answer as { message?: unknown }).message
+  if (typeof message === 'string') expect(text).toBe(message)
+  else expect(text).toMatch(message)
+}
 
 export interface Caller {
   get<T = Record<string, unknown>>(path: string): Promise<T>
@@ -15,8 +39,7 @@ export function sampleService(settings: ServiceOptions['settings'] = {}): Servic
     as(phone) {
       const shopper = phone ? s.deps.store.shopperByPhone(phone) : null
       const token = s.deps.store.openSession(shopper?.id ?? null).token
-      const send = async <T>(path: string, init: RequestInit = {}) =>
-        (await (await s.app.request(path, { ...init, headers: { auth: token, ...(init.headers ?? {}) } })).json()) as T
+      const send = <T>(path: string, init: RequestInit = {}) => answerJson<T>(s.app.request(path, { ...init, headers: { auth: token, ...(init.headers ?? {}) } }))
       return {
         get: (path) => send(path),
         post: (path, fields) => send(path, { method: 'POST', body: JSON.stringify(fields), headers: { 'Content-Type': 'application/json' } }),

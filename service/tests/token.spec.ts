@@ -1,22 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { createService } from '../src/app'
+import { answerJson, expectRefused } from './shopper'
 
 function service() {
   return createService({ settings: { testHooks: true, printSms: false }, log: () => {} })
 }
 
-async function json(res: Response | Promise<Response>): Promise<Record<string, unknown>> {
-  return (await (await res).json()) as Record<string, unknown>
-}
+const json = (res: Response | Promise<Response>) => answerJson(res)
 
 describe('token endpoint', () => {
   it.each([
     { name: 'the service account', query: 'username=morvessa-app&pwd=morvessa-dev-only', state: true },
-    { name: 'a wrong service password', query: 'username=morvessa-app&pwd=nope', state: false },
+    { name: 'a wrong service password', query: 'username=morvessa-app&pwd=nope', state: false, refusal: '服务账号或密码错误' },
     { name: 'an empty user key', query: 'userkey=&timestamp=1', state: true },
     { name: 'an unknown user key', query: 'userkey=abc&timestamp=1', state: true },
-  ])('answers $name with state $state', async ({ query, state }) => {
+  ])('answers $name with state $state', async ({ query, state, refusal }) => {
     const body = await json(service().app.request(`/Token/CreateToken?${query}`))
+    if (refusal) expectRefused(body, refusal)
     expect(body.state).toBe(state)
     if (state) expect((body.data as { token: string }).token).toMatch(/^[\w-]{20,}$/)
   })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
-import { sampleService, FIRST, SECOND } from './shopper'
+import { sampleService, expectRefused, FIRST, SECOND } from './shopper'
 import { shop } from '../src/data'
 import { decodePng } from './png'
 import type { CouponRow, UserCentreSummary, UserProfile } from '../../src/contract/user'
@@ -66,26 +66,34 @@ describe('profile endpoints', () => {
     expect(s.deps.store.shopperByPhone(SECOND)!.sex).toBe(0)
   })
 
+  const LENGTH = '昵称长度为2-20个字符'
+  const CONTROL = '昵称不能包含换行或控制字符'
   it.each([
-    { name: 'one character', nickname: '满', state: false },
-    { name: 'two spaces', nickname: '  ', state: false },
-    { name: 'two characters', nickname: '小满', state: true },
-    { name: 'twenty characters with an emoji', nickname: '小满&+%😀' + '字'.repeat(14), state: true },
-    { name: 'twenty-one characters', nickname: '字'.repeat(21), state: false },
-  ])('should take a nickname of $name: $state', async ({ nickname, state }) => {
+    { name: 'one character', nickname: '满', refusal: LENGTH },
+    { name: 'two spaces', nickname: '  ', refusal: LENGTH },
+    { name: 'two characters', nickname: '小满', refusal: null },
+    { name: 'twenty characters with an emoji', nickname: '小满&+%😀' + '字'.repeat(14), refusal: null },
+    { name: 'twenty-one characters', nickname: '字'.repeat(21), refusal: LENGTH },
+    { name: 'a line break', nickname: '小满\n管理员', refusal: CONTROL },
+    { name: 'a tab', nickname: '小\t满', refusal: CONTROL },
+    { name: 'a right-to-left override', nickname: '小满\u202Egnp.exe', refusal: CONTROL },
+    { name: 'a zero-width space', nickname: '小\u200B满', refusal: CONTROL },
+    { name: 'a NUL', nickname: '小满\u0000', refusal: CONTROL },
+  ])('should take a nickname of $name unless refused: $refusal', async ({ nickname, refusal }) => {
     const s = sampleService()
     const res = await s.as(FIRST).get(`/api/UpdateNickName?nickname=${encodeURIComponent(nickname)}`)
-    expect(res).toEqual(state ? { state, message: '修改成功' } : { state, message: '昵称长度为2-20个字符' })
-    expect(s.deps.store.shopperByPhone(FIRST)!.nickname).toBe(state ? nickname : '林小满')
+    if (refusal) expectRefused(res, refusal)
+    else expect(res).toEqual({ state: true, message: '修改成功' })
+    expect(s.deps.store.shopperByPhone(FIRST)!.nickname).toBe(refusal ? '林小满' : nickname)
   })
 
   it.each([
-    { name: 'a text that is no picture', img: Buffer.from('hello world').toString('base64') },
-    { name: 'a 3 MB picture', img: Buffer.concat([Buffer.from(PNG, 'base64'), Buffer.alloc(3 * 1024 * 1024)]).toString('base64') },
-  ])('should refuse an avatar of $name and keep the old one', async ({ img }) => {
+    { name: 'a text that is no picture', img: Buffer.from('hello world').toString('base64'), refusal: '只能上传png、jpg、gif或webp图片' },
+    { name: 'a picture over 2 MB', img: Buffer.concat([Buffer.from(PNG, 'base64'), Buffer.alloc(2 * 1024 * 1024)]).toString('base64'), refusal: '图片不能超过2MB' },
+  ])('should refuse an avatar of $name and keep the old one', async ({ img, refusal }) => {
     const s = sampleService()
     const res = await s.as(FIRST).post<Env>('/api/UpLoadUserImg', { img })
-    expect(res.state).toBe(false)
+    expectRefused(res, refusal)
     expect(s.deps.store.shopperByPhone(FIRST)!.portrait).toBe('')
   })
 

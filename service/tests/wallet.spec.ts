@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { sampleService, FIRST, SECOND, type Caller } from './shopper'
+import { sampleService, expectRefused, FIRST, SECOND, type Caller } from './shopper'
 import { SAMPLE_PAY_PASSWORD } from '../src/store'
 import { MAX_PAY_PASSWORD_TRIES } from '../src/data/checkout'
 import { SAMPLE, variantId } from '../src/data/catalogue'
@@ -62,7 +62,7 @@ describe('transfers', () => {
   })
 
   it.each([
-    { name: 'a wrong pay password', fields: { paypwd: '000000' }, text: /^支付密码错误/ },
+    { name: 'a wrong pay password', fields: { paypwd: '000000' }, text: '支付密码错误,还可以输入4次' },
     { name: 'an unknown phone', fields: { phone: '13700000009' }, text: '该手机号未注册' },
     { name: 'a 10-digit phone', fields: { phone: '1390000000' }, text: '该手机号未注册' },
     { name: 'the caller', fields: { phone: FIRST }, text: '不能转账给自己' },
@@ -71,8 +71,7 @@ describe('transfers', () => {
   ])('refuses $name and moves nothing', async ({ fields, text }) => {
     const before = [await account(FIRST), await account(SECOND)]
     const answer = await first.post<Envelope>('/api/JiFenZhuanzhang', { phone: SECOND, jifen: '100', paypwd: SAMPLE_PAY_PASSWORD, ...fields })
-    expect(answer.state).toBe(false)
-    expect(answer.message).toMatch(text)
+    expectRefused(answer, text)
     expect([await account(FIRST), await account(SECOND)]).toEqual(before)
   })
 
@@ -85,7 +84,7 @@ describe('transfers', () => {
     for (let i = 0; i < MAX_PAY_PASSWORD_TRIES; i++) await first.post('/api/YanZhiZhuanzhang', { phone: SECOND, yanzhi: '1', paypwd: '000000' })
     const answer = await first.post('/api/YanZhiZhuanzhang', { phone: SECOND, yanzhi: '1', paypwd: SAMPLE_PAY_PASSWORD })
     expect(answer).toMatchObject({ state: false, message: '支付密码错误次数过多,请15分钟后再试' })
-    expect(await first.post('/api/CheckPayPass', { payPwd: SAMPLE_PAY_PASSWORD })).toMatchObject({ state: false })
+    expectRefused(await first.post('/api/CheckPayPass', { payPwd: SAMPLE_PAY_PASSWORD }), '支付密码错误次数过多,请15分钟后再试')
     expect((await account(SECOND)).yanzhi).toBe(0)
   })
 })
@@ -101,20 +100,20 @@ describe('/api/SavePayPassWord', () => {
     expect(a).not.toContain('654321')
     expect(a).not.toBe(b)
     expect(await first.post('/api/CheckPayPass', { payPwd: '654321' })).toMatchObject({ state: true })
-    expect(await first.post('/api/CheckPayPass', { payPwd: SAMPLE_PAY_PASSWORD })).toMatchObject({ state: false })
+    expectRefused(await first.post('/api/CheckPayPass', { payPwd: SAMPLE_PAY_PASSWORD }), '支付密码错误,还可以输入4次')
   })
 
   it.each([
-    { name: 'a used code', spoil: async (c: { code: string; code1: string }) => void (await second.post('/api/SavePayPassWord', { paypwd: '111111', ...c })) },
-    { name: 'a wrong code', spoil: async (c: { code: string; code1: string }) => void (c.code = c.code === '0000' ? '0001' : '0000') },
-    { name: "another shopper's code", spoil: async (c: { code: string; code1: string }) => Object.assign(c, await challenge(first, FIRST)) },
-    { name: 'no challenge', spoil: async (c: { code: string; code1: string }) => void (c.code1 = '') },
-  ])('refuses $name and keeps no password', async ({ spoil }) => {
+    { name: 'a used code', spoil: async (c: { code: string; code1: string }) => void (await second.post('/api/SavePayPassWord', { paypwd: '111111', ...c })), refusal: '验证码已使用,请重新获取' },
+    { name: 'a wrong code', spoil: async (c: { code: string; code1: string }) => void (c.code = c.code === '0000' ? '0001' : '0000'), refusal: '验证码错误' },
+    { name: "another shopper's code", spoil: async (c: { code: string; code1: string }) => Object.assign(c, await challenge(first, FIRST)), refusal: '验证码无效,请重新获取' },
+    { name: 'no challenge', spoil: async (c: { code: string; code1: string }) => void (c.code1 = ''), refusal: '请先获取验证码' },
+  ])('refuses $name and keeps no password', async ({ spoil, refusal }) => {
     const c = await challenge(second, SECOND)
     await spoil(c)
     // A used code leaves the first save standing; every other case leaves none.
     const had = s.deps.store.shopperByPhone(SECOND)!.payPassword
-    expect((await second.post('/api/SavePayPassWord', { paypwd: '222222', ...c })).state).toBe(false)
+    expectRefused(await second.post('/api/SavePayPassWord', { paypwd: '222222', ...c }), refusal)
     expect(s.deps.store.shopperByPhone(SECOND)!.payPassword).toBe(had)
   })
 
@@ -158,8 +157,15 @@ describe('ledgers and the e-wallet', () => {
     const times = [...p1.message!.list, ...p2.message!.list].map((e) => e.createtime)
     expect([...times].sort().reverse()).toEqual(times)
     expect(new Set([...p1.message!.list, ...p2.message!.list].map((e) => e.moneytype))).toEqual(new Set([3, 12, 13, 14, 21]))
-    expect(typeof p1.message!.shouru).toBe('number')
     expect(await second.get('/api/GetZongDouList?limit=10&page=1')).toMatchObject({ state: true, totalCount: 0, message: { ZongDou: 0, shouru: 0, xiaofei: 0, list: [] } })
+  })
+
+  it("sums this month's income and spending of the ledger", async () => {
+    // The 15th: the seeded entries of the last 13 days are this month's, the 5 newest points entries among them.
+    s.deps.store.now = () => new Date(2027, 4, 15, 12).getTime()
+    s.deps.store.seed()
+    const got = await s.as(FIRST).get<Envelope<undefined, LedgerStatement>>('/api/GetJiFenList?limit=10&page=1')
+    expect(got.message).toMatchObject({ shouru: 200 + 300 + 50, xiaofei: 120 + 80 })
   })
 
   it('counts only this month in the month figures', async () => {
@@ -207,7 +213,7 @@ describe('ledgers and the e-wallet', () => {
     const pid = String(order.data!.orderid)
     // The cashier's e-wallet may not pay a recharge.
     await first.post('/api/CheckPayPass', { payPwd: SAMPLE_PAY_PASSWORD })
-    expect(await first.post('/api/ShopOrderConfirm', { orderId: pid, roomid: 2, paymethod: 2, out_trade_no: '' })).toMatchObject({ state: false })
+    expectRefused(await first.post('/api/ShopOrderConfirm', { orderId: pid, roomid: 2, paymethod: 2, out_trade_no: '' }), '充值订单请使用支付宝或微信支付')
     const form = (fields: Record<string, string>) => ({ method: 'POST', body: new URLSearchParams(fields), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
     const wx = (await (await s.app.request('/pay/Gotopay', form({ pid, totalfee: '0.01', roomid: '2', paytitle: 'x' }))).json()) as { prepayid: string }
     const paid = await s.app.request('/pay/sample-notify', form({ orderid: pid, provider: 'wxpay', reference: wx.prepayid }))
@@ -215,5 +221,40 @@ describe('ledgers and the e-wallet', () => {
     const acc = await account(FIRST)
     expect(acc.money).toBe(58888.5)
     expect(acc.wallet[0]).toMatchObject({ remark: '电子钱包充值', state: 0, amount: 50000 })
+  })
+
+  describe('unpaid recharges', () => {
+    const form = (fields: Record<string, string>) => ({ method: 'POST', body: new URLSearchParams(fields), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+    const recharge = async () => String((await first.post<Envelope<PayOrder>>('/api/GetPayOrder', { type: 0, price: '10' })).data!.orderid)
+    const prepare = async (pid: string) => (await s.app.request('/pay/Gotopay', form({ pid, totalfee: '10', roomid: '2', paytitle: 'x' }))).json() as Promise<{ prepayid?: string; error?: string }>
+    const kept = (pid: string) => shop(s.deps.store).orders.some((o) => String(o.id) === pid)
+    let now = 0
+    beforeEach(() => {
+      now = 1_800_000_000_000
+      s.deps.store.now = () => now
+    })
+
+    it('end with their payment window of 30 minutes, and cannot be paid after it', async () => {
+      const pid = await recharge()
+      now += 30 * 60_000 - 1
+      expect(kept(pid)).toBe(true)
+      now += 1
+      await recharge()
+      expect(kept(pid)).toBe(false)
+      expect(await prepare(pid)).toEqual({ error: '订单不存在' })
+    })
+
+    it('stay while a payment prepared for them is good, and a paid one stays', async () => {
+      const pid = await recharge()
+      now += 29 * 60_000
+      const { prepayid } = await prepare(pid)
+      now += 20 * 60_000
+      await recharge()
+      expect(kept(pid)).toBe(true)
+      expect(await (await s.app.request('/pay/sample-notify', form({ orderid: pid, provider: 'wxpay', reference: prepayid! }))).text()).toBe('success')
+      now += 24 * 3600_000
+      await recharge()
+      expect(shop(s.deps.store).orders.find((o) => String(o.id) === pid)).toMatchObject({ orderstate: 0 })
+    })
   })
 })

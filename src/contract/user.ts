@@ -50,6 +50,15 @@ export interface UserProfile {
 export const NICKNAME_MIN = 2
 export const NICKNAME_MAX = 20
 
+/**
+ * Why a nickname cannot be kept for the characters it holds, or null: a
+ * control or format character (a line break, a bidirectional control, a
+ * zero-width mark) would break or disguise the name wherever it shows.
+ */
+export function nicknameCharFault(text: string): string | null {
+  return /[\p{Cc}\p{Cf}]/u.test(text) ? '昵称不能包含换行或控制字符' : null
+}
+
 export const GetUserInfo = endpoint<Record<string, never>, Envelope<undefined, UserProfile>>('/api/GetUserInfo', 'GET', 'message')
 export const UpdateUserSex = endpoint<{ sex: number }, Envelope<undefined, string>>('/api/UpdateUserSex', 'GET', 'message')
 /** `img`: the picture as plain base64 text; `message` is the new avatar's address. */

@@ -1,12 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { CDPSession } from 'playwright-core'
 import { startRoad, type Road } from '../support/e2e'
 
 let road: Road
-let cdp: CDPSession
 beforeAll(async () => {
   road = await startRoad()
-  cdp = await road.context.newCDPSession(road.page)
 })
 afterAll(async () => {
   await road?.close()
@@ -15,16 +12,6 @@ beforeEach(async () => {
   await road.reset()
 })
 
-/** A finger moving from one point to another in small steps. */
-async function drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
-    await road.page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 const home = () => road.page.locator('.mv-page[data-route="pages/index/index"]')
 const gridCards = () => home().locator('[data-test="grid"] .home-card')
@@ -91,7 +78,7 @@ describe('home page at phone size', () => {
     expect(asked).toEqual([1, 2])
 
     await scroller.evaluate((el) => el.scrollTo(0, 0))
-    await drag({ x: 187, y: 110 }, { x: 187, y: 420 })
+    await road.drag({ x: 187, y: 110 }, { x: 187, y: 420 })
     await expect.poll(() => asked).toEqual([1, 2, 1])
     await expect.poll(() => gridCards().count()).toBe(10)
     await expect.poll(() => home().locator('.mv-pull__head').textContent()).not.toContain('加载中')
@@ -101,14 +88,18 @@ describe('home page at phone size', () => {
     await road.open('pages/index/index')
     await expect.poll(() => gridCards().count()).toBe(10)
     const banner = await home().locator('.home-banner').boundingBox()
-    await drag({ x: 320, y: banner!.y + 60 }, { x: 40, y: banner!.y + 60 })
-    await road.page.waitForTimeout(300)
+    const count = home().locator('[data-test="banner-count"]')
+    const shown = await count.textContent()
+    await road.drag({ x: 320, y: banner!.y + 60 }, { x: 40, y: banner!.y + 60 })
+    // The carousel takes the swipe and moves on; the page stays.
+    await expect.poll(() => count.textContent()).not.toBe(shown)
     expect(await road.top().getAttribute('data-route')).toBe('pages/index/index')
+    expect(road.page.url()).toContain('#/pages/index/index')
 
     await gridCards().first().scrollIntoViewIfNeeded()
     const box = await home().locator('[data-test="grid"]').boundingBox()
     const y = Math.min(box!.y + 80, 600)
-    await drag({ x: 330, y }, { x: 40, y })
+    await road.drag({ x: 330, y }, { x: 40, y })
     await road.page.locator('.mv-page[data-route="pages/vip/vipjoin/vipjoin"]').waitFor({ state: 'visible' })
     expect(road.page.url()).toContain('#/pages/vip/vipjoin/vipjoin')
   })

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useRoad, type Road } from '../support/e2e'
 import { SAMPLE, variantId } from '../../service/src/data/catalogue'
+import { TOGGLE_GUARD_MS } from '../../src/composables/useSheetToggle'
 
 const currentRoad = useRoad()
 let road: Road
@@ -157,12 +158,14 @@ describe('product page road at phone size', () => {
 
 describe('share and poster sheets of the product page', () => {
   it('opens the share sheet from the title bar and the posters from its poster entry', async () => {
+    // A clock of the test's own, running as the real one until the test moves it on.
+    await road.page.clock.install()
     await openProduct(SAMPLE.mall, 1)
     await top().locator('.mv-titlebar__button[data-index="0"]').click()
     const shareSheet = top().locator('.mv-share')
     await shareSheet.locator('text=微信好友').waitFor()
-    // A toggle within 500 ms of the last one is dropped, so the sheet would stay open.
-    await road.page.waitForTimeout(600)
+    // A toggle within 500 ms of the last one is dropped: the page's clock jumps past that before the poster entry is tapped.
+    await road.page.clock.fastForward(TOGGLE_GUARD_MS)
     await shareSheet.locator('text=素材海报').click()
     await top().locator('.mv-poster').waitFor()
     await shareSheet.waitFor({ state: 'detached' })
@@ -186,6 +189,13 @@ describe('description of the service', () => {
       return { alerts: w.__alerts, errors: w.__errors, pwned: w.__pwned ?? null }
     })
 
+  /** Proves that the taps before went nowhere: a tap after them opens the share sheet of the product page. */
+  async function stillOnProduct() {
+    await top().locator('.mv-titlebar__button[data-index="0"]').click()
+    await top().locator('.mv-share').waitFor()
+    expect(await top().getAttribute('data-route')).toBe('pages/product/product')
+  }
+
   it('shows the hostile sample description without running any of it', async () => {
     await trap()
     await openProduct(SAMPLE.hostile, 1)
@@ -200,8 +210,7 @@ describe('description of the service', () => {
     const link = rich.getByText('点我')
     expect(await link.getAttribute('href')).toBeNull()
     await link.click()
-    await road.page.waitForTimeout(300)
-    expect(await top().getAttribute('data-route')).toBe('pages/product/product')
+    await stillOnProduct()
     expect(await silent()).toEqual({ alerts: [], errors: [], pwned: null })
     expect(road.errors).toEqual([])
   })
@@ -242,7 +251,7 @@ describe('description of the service', () => {
     expect(inner!.y >= outer!.y && inner!.y + inner!.height <= outer!.y + outer!.height).toBe(true)
     await rich.getByText('点一下').click()
     await rich.getByText('伪链').click()
-    await road.page.waitForTimeout(300)
+    await stillOnProduct()
     expect(await top().locator('.pd-bar').isVisible()).toBe(true)
     expect(await silent()).toEqual({ alerts: [], errors: [], pwned: null })
   })

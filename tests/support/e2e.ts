@@ -37,6 +37,8 @@ export interface Road {
   onRoute(route: string): Promise<void>
   /** The value of a key of the shown route's query, as the stack decodes it. */
   routeKey(key: string): string
+  /** A one-finger drag from one point of the screen to another, as real touch events. */
+  drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void>
   /** A one-finger swipe to the left across the element, as real touch events. */
   swipeLeft(target: Locator, distance: number): Promise<void>
   /** The same to the right. */
@@ -135,6 +137,7 @@ export async function startRoad(): Promise<Road> {
     routeKey(key) {
       return new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '').get(key) ?? ''
     },
+    drag: touchDrag,
     swipeLeft: (target, distance) => sideways(target, -distance),
     swipeRight: (target, distance) => sideways(target, distance),
     async pullDown(target, distance) {

@@ -147,8 +147,9 @@ export function recordPayment(store: Store, order: Payment): void {
   if (order.paymethod === 2 && cents(order.paymoney) > 0) moveWallet(store, shopper, '购物消费', 1, cents(order.paymoney))
 }
 
-export function certify(store: Store, shopper: Shopper, name: string, idcard: string): void {
-  accounts(store).certified.set(shopper.id, { name, idcard: hashSecret(idcard.toUpperCase()), time: store.now() })
+export async function certify(store: Store, shopper: Shopper, name: string, idcard: string): Promise<void> {
+  const hashed = await hashSecret(idcard.toUpperCase())
+  accounts(store).certified.set(shopper.id, { name, idcard: hashed, time: store.now() })
 }
 
 function sameMonth(a: number, b: number): boolean {

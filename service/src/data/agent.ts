@@ -3,6 +3,7 @@
 // per variant. Orders shipped from stock (order type 5) take from the holdings
 // at creation and give back on cancel; a paid agent-zone order adds to them.
 
+import { countOf } from '../envelope'
 import type { Store, Shopper } from '../store'
 import type { Order } from './shopRecords'
 import { catalogue, findProduct, findVariant, type Catalogue } from './catalogue'
@@ -123,8 +124,8 @@ export function mergeStockLines(list: unknown[]): StockLine[] | string {
   for (const raw of list) {
     const l = raw as { productid?: unknown; count?: unknown } | null
     const variantId = Number(l?.productid)
-    const count = Number(l?.count)
-    if (!Number.isInteger(variantId) || !Number.isInteger(count) || count < 1) return '商品信息有误'
+    const count = countOf(l?.count)
+    if (!Number.isInteger(variantId) || count === null || count < 1) return '商品信息有误'
     merged.set(variantId, (merged.get(variantId) ?? 0) + count)
   }
   if (!merged.size) return '请选择商品规格'

@@ -5,13 +5,13 @@
 // an order paid.
 
 import { checkSecret, randomToken, type Store, type Shopper } from '../store'
-import { IMG_CDN, TEXT_MAX, newOrder, shop, tooLong, type Order } from './shop'
+import { IMG_CDN, TEXT_MAX, newOrder, shop, tooLong, type Order, type Shop } from './shop'
 import { couponState } from './shopRecords'
 import { limitFault, type Pricing } from './pricing'
 import { cents } from './money'
 import type { ProductVariant } from '../../../src/contract/product'
 import { REFUSAL_TEXTS } from '../../../src/contract/envelope'
-import { MOBILE_PATTERN } from '../../../src/contract/rules'
+import { receiverPhoneFault } from '../../../src/contract/rules'
 import { balanceFault, type Balances } from './account'
 import { kindOf } from './orderKinds'
 
@@ -37,6 +37,10 @@ export const MAX_PREPARED_PAYMENTS = 1000
 
 export interface PaymentState {
   tries: Map<number, { fails: number; lockedUntil: number }>
+  /** Shopper → when their pay password was checked in the last minute. */
+  checks: Map<number, number[]>
+  /** Shopper → checks of theirs still being hashed. */
+  hashing: Map<number, number>
   /** Token → the shopper whose pay password it proved, until when. */
   windows: Map<string, { shopperId: number; until: number }>
   /** Payment reference → the payment the site prepared with it, oldest first. */
@@ -44,7 +48,7 @@ export interface PaymentState {
 }
 
 export function payments(store: Store): PaymentState {
-  return store.area('payments', () => ({ tries: new Map(), windows: new Map(), prepared: new Map() }))
+  return store.area('payments', () => ({ tries: new Map(), checks: new Map(), hashing: new Map(), windows: new Map(), prepared: new Map() }))
 }
 
 /** A new one-time payment reference for the order on that channel, bound to its stored amount. */
@@ -66,6 +70,21 @@ export function preparedFor(store: Store, order: Order, channel: string, referen
   const p = reference ? payments(store).prepared.get(reference) : undefined
   if (!p || p.orderId !== order.id || p.channel !== channel || p.until <= store.now() || p.amount !== cents(order.paymoney)) return null
   return p
+}
+
+/**
+ * Unpaid recharges end with their payment window: a recharge goes once the
+ * window from its creation and every payment the site prepared for it have
+ * run out. It holds nothing to give back.
+ */
+export function dropEndedRecharges(store: Store, data: Shop): void {
+  const now = store.now()
+  const open = new Set<number>()
+  for (const p of payments(store).prepared.values()) if (p.until > now) open.add(p.orderId)
+  for (let i = data.orders.length - 1; i >= 0; i--) {
+    const o = data.orders[i]
+    if (o.isRecharge && o.orderstate === -1 && o.created + PREPARED_PAYMENT_MS <= now && !open.has(o.id)) data.orders.splice(i, 1)
+  }
 }
 
 function forgetPrepared(store: Store, orderId: number): void {
@@ -92,18 +111,56 @@ export function failTry(store: Store, shopper: Shopper): number {
 }
 
 export const LOCKED_TEXT = '支付密码错误次数过多,请15分钟后再试'
+export const TOO_MANY_CHECKS_TEXT = '支付密码验证过于频繁,请稍后再试'
+
+const MINUTE_MS = 60_000
+
+/**
+ * Takes one of the shopper's pay-password checks of this minute; false when
+ * they are used up. Counted before any hashing, so a flood of checks costs
+ * the service nothing.
+ */
+function takeCheck(store: Store, shopper: Shopper): boolean {
+  const { checks } = payments(store)
+  const now = store.now()
+  const recent = (checks.get(shopper.id) ?? []).filter((t) => now - t < MINUTE_MS)
+  if (recent.length >= store.limits.payPassPerShopperMinute) return false
+  checks.set(shopper.id, [...recent, now])
+  return true
+}
 
 /**
  * Checks a pay password: null when it is right (the wrong tries are cleared),
- * else the refusal to show; a wrong one counts towards the lock.
+ * else the refusal to show; a wrong one counts towards the lock. The hash
+ * runs off the event loop.
  */
-export function checkPayPassword(store: Store, shopper: Shopper, payPwd: string): string | null {
-  if (!shopper.payPassword) return '您还未设置支付密码'
+export async function checkPayPassword(store: Store, shopper: Shopper, payPwd: string): Promise<string | null> {
+  const stored = shopper.payPassword
+  if (!stored) return '您还未设置支付密码'
   if (lockedUntil(store, shopper)) return LOCKED_TEXT
-  if (/^\d{6}$/.test(payPwd) && checkSecret(payPwd, shopper.payPassword)) {
-    payments(store).tries.delete(shopper.id)
-    return null
+  if (!takeCheck(store, shopper)) return TOO_MANY_CHECKS_TEXT
+  const state = payments(store)
+  if (!/^\d{6}$/.test(payPwd)) return wrongTry(store, shopper)
+  // Checks being hashed count as tries: no more run at once than are left before the lock.
+  const hashing = state.hashing.get(shopper.id) ?? 0
+  if ((state.tries.get(shopper.id)?.fails ?? 0) + hashing >= MAX_PAY_PASSWORD_TRIES) return TOO_MANY_CHECKS_TEXT
+  state.hashing.set(shopper.id, hashing + 1)
+  let right: boolean
+  try {
+    right = await checkSecret(payPwd, stored)
+  } finally {
+    const left = (state.hashing.get(shopper.id) ?? 1) - 1
+    if (left > 0) state.hashing.set(shopper.id, left)
+    else state.hashing.delete(shopper.id)
   }
+  if (!right) return wrongTry(store, shopper)
+  // A wrong check that ended while this one was hashed may have locked the pay password.
+  if (lockedUntil(store, shopper)) return LOCKED_TEXT
+  payments(store).tries.delete(shopper.id)
+  return null
+}
+
+function wrongTry(store: Store, shopper: Shopper): string {
   const left = failTry(store, shopper)
   return left > 0 ? `支付密码错误,还可以输入${left}次` : LOCKED_TEXT
 }
@@ -117,13 +174,16 @@ export function openPayWindow(store: Store, shopper: Shopper, token: string): vo
   state.windows.set(token, { shopperId: shopper.id, until: now + PAY_WINDOW_MS })
 }
 
-export function hasPayWindow(store: Store, shopper: Shopper, token: string): boolean {
-  const w = payments(store).windows.get(token)
+/**
+ * Spends the token's pay window: a right pay password allows one next step,
+ * a payment or a transfer, whatever its outcome. Answers whether the window
+ * was open for the shopper.
+ */
+export function spendPayWindow(store: Store, shopper: Shopper, token: string): boolean {
+  const { windows } = payments(store)
+  const w = windows.get(token)
+  windows.delete(token)
   return !!w && w.shopperId === shopper.id && w.until > store.now()
-}
-
-export function closePayWindow(store: Store, token: string): void {
-  payments(store).windows.delete(token)
 }
 
 // ---- placing an order ----
@@ -152,7 +212,8 @@ export interface PlaceInput {
 export function receiverFault(r: Receiver, remarks: string[] = []): string | null {
   if (!r.shname.trim() || !r.shphone.trim()) return '请选择收货地址'
   if (tooLong(r.shname, TEXT_MAX.name)) return '收货人姓名过长'
-  if (!MOBILE_PATTERN.test(r.shphone)) return '请输入正确的手机号码'
+  const phone = receiverPhoneFault(r.shphone)
+  if (phone) return phone
   if (tooLong(r.shssq, TEXT_MAX.region)) return '所在地区有误'
   if (tooLong(r.address, TEXT_MAX.address)) return '收货地址过长'
   if (remarks.some((x) => tooLong(x, TEXT_MAX.remark))) return `买家留言不能超过${TEXT_MAX.remark}个字`

@@ -4,6 +4,7 @@
 // amounts are never read. All money is in cents.
 
 import { freightCents, freightGoodsCents } from './freight'
+import { countOf } from '../envelope'
 import type { Shopper } from '../store'
 import type { ProductVariant } from '../../../src/contract/product'
 import { findVariant, variantName, type Catalogue, type SeedProduct } from './catalogue'
@@ -123,8 +124,8 @@ export function mergeItems(cat: Catalogue, items: PriceItem[]): Array<{ product:
   for (const item of items) {
     const found = findVariant(cat, item.variantId)
     if (!found) return '商品不存在或已下架'
-    const count = Number(item.count)
-    if (!Number.isInteger(count) || count < 1 || count > MAX_COUNT) return '购买数量有误'
+    const count = countOf(item.count)
+    if (count === null || count < 1 || count > MAX_COUNT) return '购买数量有误'
     const remark = String(item.remark ?? '').trim()
     const m = merged.get(found.variant.id)
     if (!m) {

@@ -5,7 +5,7 @@ import { fail, intOf, ok, readFields, type FieldRecord } from '../envelope'
 import { shop } from '../data'
 import { TEXT_MAX, tooLong, type Address } from '../data/shop'
 import type { DeliveryAddress } from '../../../src/contract/orders'
-import { MOBILE_PATTERN } from '../../../src/contract/rules'
+import { receiverPhoneFault } from '../../../src/contract/rules'
 
 const MAX_ADDRESSES = 20
 const REGION_ID = new RegExp(`^\\d{0,${TEXT_MAX.regionId}}$`)
@@ -19,7 +19,8 @@ function listed(a: Address): DeliveryAddress {
 export function addressFault(f: FieldRecord): string | null {
   if (!(f.linkman ?? '').trim()) return '请填写收货人姓名'
   if (tooLong(f.linkman.trim(), TEXT_MAX.name)) return '收货人姓名过长'
-  if (!MOBILE_PATTERN.test(f.phone ?? '')) return '请输入正确的手机号码'
+  const phone = receiverPhoneFault(f.phone ?? '')
+  if (phone) return phone
   const names = [f.province, f.cityname, f.countyname].map((x) => (x ?? '').trim())
   if (names.some((x) => !x)) return '请选择所在地区'
   if (names.some((x) => tooLong(x, TEXT_MAX.regionName))) return '所在地区有误'

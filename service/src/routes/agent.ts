@@ -12,7 +12,7 @@ import { receiverFault, statedAmountFault } from '../data/checkout'
 import { cents } from '../data/pricing'
 import { freightOf } from './product'
 import { pic } from './pictures'
-import { MOBILE_PATTERN } from '../../../src/contract/rules'
+import { receiverPhoneFault } from '../../../src/contract/rules'
 import type { Envelope } from '../../../src/contract/envelope'
 import type { Shopper } from '../store'
 import {
@@ -87,7 +87,8 @@ function stockModelOf(deps: ServiceDeps, shopper: Shopper, id: unknown): StockPr
 export function createStockOrder(deps: ServiceDeps, shopper: Shopper, header: Record<string, unknown>, list: unknown[]): Envelope {
   const text = (k: string) => (header[k] === undefined || header[k] === null ? '' : String(header[k]).trim())
   if (!text('shname')) return fail('请输入收货人姓名')
-  if (!MOBILE_PATTERN.test(text('shphone'))) return fail('手机号码格式不正确')
+  const phone = receiverPhoneFault(text('shphone'))
+  if (phone) return fail(phone)
   if (!text('shssq')) return fail('请选择收件地区')
   if (!text('address')) return fail('请输入详细地址')
   const tooLongText = receiverFault({ shname: text('shname'), shphone: text('shphone'), shssq: text('shssq'), address: text('address') })

@@ -8,7 +8,7 @@ import { catalogue, shop } from '../data'
 import type { Order } from '../data/shop'
 import { DOU_PER_YUAN, priceOrder, type PriceItem, type Pricing } from '../data/pricing'
 import { priceGiftPackOrder } from '../data/giftpackOrder'
-import { LOCKED_TEXT, checkPayPassword, closePayWindow, hasPayWindow, lockedUntil, markPaid, openPayWindow, placeOrder, receiverFault } from '../data/checkout'
+import { LOCKED_TEXT, checkPayPassword, lockedUntil, markPaid, openPayWindow, placeOrder, receiverFault, spendPayWindow } from '../data/checkout'
 import { NEW_GROUP, findGroup, groupPayRefusal, groupRefusal, groupStore, isPaidGroupOrder, reserveGroup } from '../data/groups'
 import { createStockOrder, isStockOrderHeader } from './agent'
 import { REFUSAL_TEXTS, EnvelopeCode, type Envelope } from '../../../src/contract/envelope'
@@ -167,23 +167,25 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     if (!shopper || !session) return c.json(fail('请先登录'))
     if (!shopper.payPassword) return c.json(fail('您还未设置支付密码', { code: EnvelopeCode.NoPayPassword }))
     const { payPwd = '' } = await readFields(c)
-    const refused = checkPayPassword(store, shopper, payPwd)
+    const refused = await checkPayPassword(store, shopper, payPwd)
     if (refused) return c.json(fail(refused))
     openPayWindow(store, shopper, session.token)
     return c.json(ok({ message: '验证成功' }))
   })
 
   app.post(ShopOrderConfirm.path, async (c) => {
-    const found = await callerOrder(deps, c)
     const session = c.get('session')
-    if (!('order' in found) || !session) return c.json('order' in found ? fail('请先登录') : found)
+    const caller = shopperOf(deps, c)
+    if (!caller || !session) return c.json(fail('请先登录'))
+    const proved = spendPayWindow(store, caller, session.token)
+    const found = await callerOrder(deps, c)
+    if (!('order' in found)) return c.json(found)
     const { shopper, order, fields: f } = found
     if (lockedUntil(store, shopper)) return c.json(fail(LOCKED_TEXT))
-    if (!hasPayWindow(store, shopper, session.token)) return c.json(fail('请先验证支付密码'))
+    if (!proved) return c.json(fail('请先验证支付密码'))
     if (order.isRecharge || String(f.roomid ?? '0') === '2') return c.json(fail('充值订单请使用支付宝或微信支付'))
     const refused = groupPayRefusal(store, order) ?? markPaid(store, order, 2)
     if (refused) return c.json(fail(refused))
-    closePayWindow(store, session.token)
     if (isPaidGroupOrder(order)) return c.json(ok({ code: EnvelopeCode.GroupBuy, message: order.tgid }))
     return c.json(ok({ message: '支付成功' }))
   })

@@ -8,9 +8,9 @@ import { sendCode, redeemCode, lastCodeOf } from '../data/sms'
 import { SendMsg, SendNormalMsg, login, UpdateUserInfo } from '../../../src/contract/login'
 import { EnvelopeCode } from '../../../src/contract/envelope'
 import { MOBILE_PATTERN } from '../../../src/contract/rules'
+import { NICKNAME_MAX, nicknameCharFault } from '../../../src/contract/user'
 
 export const PROOF_TTL_MS = 10 * 60_000
-const NICKNAME_MAX = 20
 
 interface LoginArea {
   /** Tokens that have proved a phone without an account: token → phone and expiry. */
@@ -67,6 +67,8 @@ export const loginRoutes: RouteModule = (app, deps) => {
     if (store.shopperByPhone(phone)) return c.json(fail('该手机号已注册'))
     if (!nickname) return c.json(fail('请填写用户昵称'))
     if ([...nickname].length > NICKNAME_MAX) return c.json(fail('昵称不能超过20个字'))
+    const bad = nicknameCharFault(nickname)
+    if (bad) return c.json(fail(bad))
     if (!invite) return c.json(fail('请填写邀请码'))
     if (!store.shoppers.some((s) => s.invitecode.toUpperCase() === invite.toUpperCase())) return c.json(fail('邀请码不存在'))
     const sex = f.sex === '1' ? 1 : 0

@@ -11,7 +11,7 @@ import { randomToken } from '../store'
 import { shop } from '../data'
 import type { Order } from '../data/shop'
 import { cents } from '../data/pricing'
-import { markPaid, preparePayment, preparedFor } from '../data/checkout'
+import { dropEndedRecharges, markPaid, preparePayment, preparedFor } from '../data/checkout'
 import { groupPayRefusal } from '../data/groups'
 import { PAY_SITE_PATHS, PAY_SITE_SAMPLE_NOTIFY, type SampleNotice, type WxPayParams } from '../../../src/contract/checkout'
 
@@ -20,7 +20,9 @@ const WX_PARTNER = '1900000109'
 const ALIPAY_APPID = '2021000000000000'
 
 function payable(deps: ServiceDeps, pid: string): Order | string {
-  const order = shop(deps.store).orders.find((o) => String(o.id) === pid)
+  const data = shop(deps.store)
+  dropEndedRecharges(deps.store, data)
+  const order = data.orders.find((o) => String(o.id) === pid)
   if (!order) return '订单不存在'
   if (order.orderstate !== -1) return '订单已支付或已取消'
   if (cents(order.paymoney) <= 0) return '订单金额有误'
@@ -85,6 +87,7 @@ export const paySiteRoutes: RouteModule = (app, deps) => {
   if (!deps.settings.simulatedPayments) return
   app.post(PAY_SITE_SAMPLE_NOTIFY, async (c) => {
     const f = (await readFields(c)) as Partial<SampleNotice>
+    dropEndedRecharges(store, shop(store))
     const order = shop(store).orders.find((o) => String(o.id) === String(f.orderid ?? ''))
     if (!order || order.orderstate !== -1 || !preparedFor(store, order, f.provider ?? '', f.reference ?? '')) return c.text('fail', 400)
     if (markPaid(store, order, f.provider === 'wxpay' ? 1 : 0)) return c.text('fail', 400)

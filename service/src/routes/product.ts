@@ -2,7 +2,7 @@
 // the cart, gift-pack products and the reviews list.
 
 import { freightCents, freightGoodsCents } from '../data/freight'
-import { ok, fail, readFields } from '../envelope'
+import { ok, fail, readFields, countOf } from '../envelope'
 import { shopperOf, type RouteModule } from '../context'
 import { catalogue, giftPacks, shop } from '../data'
 import { detailOf, findProduct, findVariant, SAMPLE, type Catalogue, type SeedProduct } from '../data/catalogue'
@@ -77,8 +77,8 @@ export function freightOf(cat: Catalogue, lines: unknown): number | null {
   let virtual = true
   for (const line of lines as Partial<FreightLine>[]) {
     const found = findVariant(cat, line?.productid)
-    const count = Number(line?.mianyuncount)
-    if (!found || !Number.isInteger(count) || count < 1) return null
+    const count = countOf(line?.mianyuncount)
+    if (!found || count === null || count < 1) return null
     priced.push({ saleprice: found.variant.saleprice, count })
     if (found.product.kind < 4) virtual = false
   }
@@ -139,8 +139,8 @@ export const productRoutes: RouteModule = (app, deps) => {
     if (!shopper) return c.json(fail('请先登录'))
     const found = findVariant(catalogue(store), f.id)
     if (!found) return c.json(fail('商品不存在'))
-    const count = Number(f.count)
-    if (!Number.isInteger(count) || count < 1) return c.json(fail('数量不正确'))
+    const count = countOf(f.count)
+    if (count === null || count < 1) return c.json(fail('数量不正确'))
     const s = shop(store)
     const line = s.carts.find((l) => l.shopperId === shopper.id && l.productid === found.variant.id)
     const total = (line?.count ?? 0) + count

@@ -4,7 +4,7 @@
 import { NEED_LOGIN, shopperOf, type RouteModule } from '../context'
 import { fail, intOf, ok, pageOf, readFields } from '../envelope'
 import { catalogue, shop } from '../data'
-import type { Store } from '../store'
+import { randomToken, type Store } from '../store'
 import type { ServiceLimits } from '../settings'
 import { findProduct } from '../data/catalogue'
 import { IMG_CDN } from '../data/shop'
@@ -20,11 +20,10 @@ interface Upload {
 interface Uploads {
   /** Oldest first. */
   files: Map<string, Upload>
-  next: number
 }
 
 function uploads(store: Store): Uploads {
-  return store.area('uploads', () => ({ files: new Map<string, Upload>(), next: 1 }))
+  return store.area('uploads', () => ({ files: new Map<string, Upload>() }))
 }
 
 /** The refusal of an upload when the quotas leave no room. */
@@ -100,7 +99,8 @@ export function readPicture(text: string): { bytes: Buffer; ext: string; type: s
 export function saveUpload(store: Store, shopperId: number, picture: { bytes: Buffer; ext: string; type: string }): string | null {
   const files = uploads(store)
   if (!makeRoom(files.files, inUse(store), shopperId, picture.bytes.length, store.limits)) return null
-  const fileName = `u${shopperId}-${files.next++}.${picture.ext}`
+  // A name no one can guess: a picture not yet in a review is seen only by whoever uploaded it.
+  const fileName = `${randomToken(18)}.${picture.ext}`
   files.files.set(fileName, { shopperId, type: picture.type, bytes: picture.bytes })
   return fileName
 }

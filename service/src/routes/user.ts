@@ -8,7 +8,7 @@ import { shop } from '../data'
 import { couponState } from '../data/shop'
 import { encodePng } from './pictures'
 import { UPLOADS_FULL, readPicture, saveUpload, uploadAddress } from './reviews'
-import { CODE_GUEST, NICKNAME_MAX, NICKNAME_MIN, type CouponRow, type UserCentreSummary, type UserProfile } from '../../../src/contract/user'
+import { CODE_GUEST, NICKNAME_MAX, NICKNAME_MIN, nicknameCharFault, type CouponRow, type UserCentreSummary, type UserProfile } from '../../../src/contract/user'
 
 /** Pixels per QR module and the white margin around the code, in modules. */
 const QR_SCALE = 8
@@ -93,6 +93,8 @@ export const userRoutes: RouteModule = (app, deps) => {
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const nickname = (await readFields(c)).nickname ?? ''
     if (!nicknameOk(nickname)) return c.json(fail(`昵称长度为${NICKNAME_MIN}-${NICKNAME_MAX}个字符`))
+    const bad = nicknameCharFault(nickname)
+    if (bad) return c.json(fail(bad))
     shopper.nickname = nickname
     return c.json(ok({ message: '修改成功' }))
   })

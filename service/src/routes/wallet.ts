@@ -8,7 +8,7 @@ import { hashSecret, type Shopper } from '../store'
 import { shop } from '../data'
 import { redeemCode } from '../data/sms'
 import { cents } from '../data/pricing'
-import { checkPayPassword, payments } from '../data/checkout'
+import { checkPayPassword, dropEndedRecharges, payments, spendPayWindow } from '../data/checkout'
 import { newOrder, type Order } from '../data/shop'
 import {
   LEDGERS,
@@ -79,7 +79,7 @@ export const walletRoutes: RouteModule = (app, deps) => {
     if (!PAY_PASSWORD.test(paypwd)) return c.json(fail('支付密码只能为6位数字'))
     const refused = redeemCode(store, shopper.phone, code, code1)
     if (refused) return c.json(fail(refused))
-    shopper.payPassword = hashSecret(paypwd)
+    shopper.payPassword = await hashSecret(paypwd)
     payments(store).tries.delete(shopper.id)
     return c.json(ok({ message: '设置成功' }))
   })
@@ -95,7 +95,7 @@ export const walletRoutes: RouteModule = (app, deps) => {
     if (!ID_NUMBER.test(idcard)) return c.json(fail('身份证号码格式不正确'))
     const refused = redeemCode(store, shopper.phone, f.code ?? '', f.code1 ?? '')
     if (refused) return c.json(fail(refused))
-    certify(store, shopper, name, idcard)
+    await certify(store, shopper, name, idcard)
     return c.json(ok({ message: '认证成功' }))
   })
 
@@ -109,8 +109,11 @@ export const walletRoutes: RouteModule = (app, deps) => {
     app.post(t.path, async (c) => {
       const shopper = shopperOf(deps, c)
       if (!shopper) return c.json(fail(NEED_LOGIN))
+      const session = c.get('session')
+      // The transfer is the step a pay-password check was for: it spends the window whatever its outcome.
+      if (session) spendPayWindow(store, shopper, session.token)
       const f = await readFields(c)
-      const refused = checkPayPassword(store, shopper, f.paypwd ?? '')
+      const refused = await checkPayPassword(store, shopper, f.paypwd ?? '')
       if (refused) return c.json(fail(refused))
       const to = store.shopperByPhone((f.phone ?? '').trim())
       if (!to) return c.json(fail('该手机号未注册'))
@@ -161,6 +164,7 @@ export const walletRoutes: RouteModule = (app, deps) => {
     if (!shopper) return c.json(fail(NEED_LOGIN, { msg: NEED_LOGIN }))
     const price = amountCents((await readFields(c)).price)
     if (price === null || price > RECHARGE_MAX_CENTS) return c.json(fail('充值金额有误', { msg: '充值金额有误' }))
+    dropEndedRecharges(store, shop(store))
     const order = rechargeOrder(deps, shopper, price)
     shop(store).orders.unshift(order)
     return c.json(ok({ data: { orderid: String(order.id), orderMoney: yuan(price) } }))

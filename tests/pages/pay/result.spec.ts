@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createFakePlatform, env, flush, type FakePlatform, type Reply } from '../../support/fakePlatform'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createFakePlatform, env, flush, held, type FakePlatform, type Reply } from '../../support/fakePlatform'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import type { HttpRequest } from '@/platform/types'
 
@@ -22,6 +22,7 @@ describe('payment result', () => {
     fake = createFakePlatform({ storage: { auth: 'T', ulogin: 1 } })
   })
   afterEach(() => {
+    vi.useRealTimers()
     app?.unmount()
     app = null
   })
@@ -74,17 +75,23 @@ describe('payment result', () => {
   })
 
   it('should keep one request in flight and load the next page on a pull-down, stopping its spinner after 1000 ms', async () => {
-    const held = catalogueOf(25)
-    await open(env({ state: true, message: {} }), (req) => ({ ...held(req), delay: Number(req.data?.page) === 2 ? 30 : 0 }))
+    const list = catalogueOf(25)
+    const second = held()
+    await open(env({ state: true, message: {} }), (req) => ({ ...list(req), until: Number(req.data?.page) === 2 ? second.until : undefined }))
     const ctx = fake.nav.top()!.ctx
+    // The spinner stops on the page's own timer: the test moves that clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     ctx.startPullDownRefresh()
     ctx.startPullDownRefresh()
-    await new Promise((r) => setTimeout(r, 50))
-    await flush()
+    await vi.advanceTimersByTimeAsync(0)
     expect(pages()).toEqual([1, 2])
+    second.open()
+    await vi.advanceTimersByTimeAsync(0)
     expect(cards()).toHaveLength(20)
+    expect(pages()).toEqual([1, 2])
+    await vi.advanceTimersByTimeAsync(999)
     expect(ctx.refreshing.value).toBe(true)
-    await new Promise((r) => setTimeout(r, 1000))
+    await vi.advanceTimersByTimeAsync(1)
     expect(ctx.refreshing.value).toBe(false)
   })
 

@@ -3,6 +3,7 @@ import { env, flush, SHOWN_MS, held } from '../../support/fakePlatform'
 import { topMounted } from '../../support/mountPage'
 import { usePageTest } from '../../support/pageTest'
 import { payPasswordError } from '@/pages/user/parts/accountChecks'
+import { BACK_AFTER_MS } from '@/pages/user/parts/useCodeForm'
 
 describe('pay password and certification forms', () => {
   const t = usePageTest()
@@ -136,9 +137,17 @@ describe('pay password and certification forms', () => {
     await save()
     t.fake.nav.navigate('/pages/money/withdraw')
     await topMounted(t.fake)
-    answer.open()
-    await new Promise((r) => setTimeout(r, 1200))
-    expect(routes()).toEqual(['pages/money/money', 'pages/user/tocertificate', 'pages/money/withdraw'])
+    // The form's back is on its own timer: the test moves that clock past it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      answer.open()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(toasts().at(-1)).toBe('认证成功')
+      await vi.advanceTimersByTimeAsync(BACK_AFTER_MS + 1)
+      expect(routes()).toEqual(['pages/money/money', 'pages/user/tocertificate', 'pages/money/withdraw'])
+    } finally {
+      vi.useRealTimers()
+    }
     t.fake.nav.back()
     await vi.waitFor(() => expect(routes()).toEqual(['pages/money/money']), { timeout: SHOWN_MS })
   })

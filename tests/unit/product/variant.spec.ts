@@ -53,9 +53,12 @@ describe('preselection and the match rule', () => {
     { name: 'a variant carrying only one of two specifications', selected: [11, 21], variants: [variant(8, [11]), variant(9, [11, 21])], want: 9 },
     { name: 'no variant with the selection', selected: [12, 22], variants: four.slice(0, 3), want: null },
     { name: 'a variant without ids while specifications exist', selected: [11, 21], variants: [variant(5, [])], want: null },
-  ])('$name', ({ selected, variants, want }) => {
+    { name: 'one specification: the variant of the value selected', selected: [12], specs: [colour], variants: [variant(1, [11]), variant(2, [12])], want: 2 },
+    { name: 'one specification: the first value', selected: [11], specs: [colour], variants: [variant(1, [11]), variant(2, [12])], want: 1 },
+    { name: 'one specification, no variant of the value', selected: [12], specs: [colour], variants: [variant(1, [11])], want: null },
+  ])('$name', ({ selected, specs = [colour, size], variants, want }) => {
     const specSelected = values.filter((v) => selected.includes(v.id))
-    expect(matchVariant(variants, specSelected, [colour, size])?.id ?? null).toBe(want)
+    expect(matchVariant(variants, specSelected, specs)?.id ?? null).toBe(want)
   })
 
   it('takes the one variant without ids of a product without specifications', () => {

@@ -38,6 +38,7 @@ describe('request client', () => {
 
     it.each([
       ['refused', env({ state: false, message: 'no' })],
+      ['refused, though it carries a token', env({ state: false, message: 'no', data: { token: 'T-REFUSED' } })],
       ['unanswered', { error: 'network' as const }],
     ])('should store nothing when the start-up token request is %s', async (_label, reply) => {
       fake.reply(TOKEN_PATH, reply)
@@ -159,6 +160,7 @@ describe('request client', () => {
 
   it.each([
     ['answers state false', env({ state: false, message: '账号错误' })],
+    ['answers state false with a token', env({ state: false, message: '账号错误', data: { token: 'T-REFUSED' } })],
     ['answers state true without a token', env({ state: true, data: {} })],
     ['does not answer', { error: 'timeout' as const }],
     ['answers HTTP 500', { status: 500, body: { state: true, data: { token: 'T' } } }],
