@@ -25,6 +25,11 @@ export const BUDGET = {
    */
   firstCardRatio: 1.9,
   guestFirstCardRatio: 1.9,
+  /**
+   * The tap is script and layout with no round trip, so it follows a slow
+   * machine more than the network-bound floor does: 0.14x to 0.26x from a quiet
+   * machine to a loaded one, and 0.3x is about the old 120 ms at a quiet floor.
+   */
   tapRatio: 0.3,
   /** Serial request waves before the first grid card. */
   waves: 3,
