@@ -6,7 +6,7 @@ import {
   clampQuantity,
   freightText,
   handOff,
-  matchVariant,
+  matchCoveringEverySpec,
   maxQuantityOf,
   picturesFullWidth,
   preselect,
@@ -55,18 +55,18 @@ describe('preselection and the match rule', () => {
     { name: 'a variant without ids while specifications exist', selected: [11, 21], variants: [variant(5, [])], want: null },
   ])('$name', ({ selected, variants, want }) => {
     const specSelected = values.filter((v) => selected.includes(v.id))
-    expect(matchVariant(variants, specSelected, [colour, size])?.id ?? null).toBe(want)
+    expect(matchCoveringEverySpec(variants, specSelected, [colour, size])?.id ?? null).toBe(want)
   })
 
   it('takes the one variant without ids of a product without specifications', () => {
-    expect(matchVariant([variant(3, [])], [], [])?.id).toBe(3)
+    expect(matchCoveringEverySpec([variant(3, [])], [], [])?.id).toBe(3)
   })
 
   it('rebuilds the selection in value-list order after a tap and keeps the other specification', () => {
     const s0 = preselect([colour, size], values)
     const s1 = selectValue(s0.choices, 1, 1)
     expect(s1.specSelected.map((v) => v.name)).toEqual(['灰', 'S'])
-    expect(matchVariant(four, s1.specSelected, [colour, size])?.id).toBe(102)
+    expect(matchCoveringEverySpec(four, s1.specSelected, [colour, size])?.id).toBe(102)
   })
 
   it.each([

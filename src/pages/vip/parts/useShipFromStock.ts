@@ -15,7 +15,7 @@ import type { ProductVariant, Spec } from '@/contract/product'
 import { useSheet } from '@/composables/useSheet'
 import { useFreight } from '@/composables/useFreight'
 import { onOrdersChanged } from '@/composables/useOrderChanges'
-import { matchVariant, preselect, selectValue, type SpecChoice } from '@/utils/specModel'
+import { matchByOwnValues, preselect, selectValue, type SpecChoice } from '@/utils/specModel'
 import { isRecord } from '@/utils/record'
 import { $api } from '@/app/api'
 import { addLine, formRefusal, freightLinesOf, orderKeyOf, orderLinesOf, stockOrderHeader, trimmed, type Receiver, type ShippingLine } from './shipFromStock'
@@ -71,7 +71,7 @@ export function useShipFromStock() {
 
   /** A selection no variant matches shows no stock and keeps the last picture. */
   function propertyLoad() {
-    const v = matchVariant(propertyarr.value, specSelected.value, specList.value)
+    const v = matchByOwnValues(propertyarr.value, specSelected.value)
     if (!v) {
       stock.value = 0
       productid.value = ''
