@@ -24,12 +24,15 @@ export interface Selection {
   specSelected: SpecChoice[]
 }
 
+/** A specification group that can hold values: a record with an id. */
+const isGroup = (spec: unknown): spec is Spec => isRecord(spec) && (typeof spec.id === 'number' || typeof spec.id === 'string')
+
 /** Marks the first value of every specification, in specification order. */
 export function preselect(specList: readonly Spec[], values: readonly SpecValue[]): Selection {
   const choices = values.filter(isRecord).map((v) => ({ ...v, selected: false }))
   const specSelected: SpecChoice[] = []
   for (const spec of specList) {
-    if (!isRecord(spec)) continue
+    if (!isGroup(spec)) continue
     const first = choices.find((v) => v.pid === spec.id)
     if (first) {
       first.selected = true
@@ -48,7 +51,7 @@ export function selectValue(current: readonly SpecChoice[], index: number, pid: 
 
 /** The value ids of a variant; a variant without a list of values has none. */
 function idsOf(v: ProductVariant): unknown[] {
-  return Array.isArray(v.propertyarr) ? v.propertyarr.map((x) => (isRecord(x) ? x.id : undefined)) : []
+  return Array.isArray(v.propertyarr) ? v.propertyarr.filter(isRecord).map((x) => x.id) : []
 }
 
 const isSelected = (specSelected: readonly SpecValue[], id: unknown) => specSelected.some((s) => looseEquals(s.id, id))
@@ -69,7 +72,7 @@ export function matchByOwnValues(variants: readonly ProductVariant[], specSelect
  * specifications.
  */
 export function matchCoveringEverySpec(variants: readonly ProductVariant[], specSelected: readonly SpecValue[], specList: readonly Spec[]): ProductVariant | null {
-  const specs = specList.filter(isRecord)
+  const specs = specList.filter(isGroup)
   for (const v of variants) {
     if (!isRecord(v)) continue
     const ids = idsOf(v)

@@ -119,3 +119,37 @@ describe('zone swipe bound with v-on', () => {
     expect(fake.nav.entries.map((e) => e.route).at(-1)).toBe(opens ? 'pages/vip/vipjoin/vipjoin' : 'pages/index/index')
   })
 })
+
+// A zone card with its picture, as the zones lay them out inside the swipe region.
+const CardRegion = defineComponent({
+  setup() {
+    const swipe = myPull({ initIndex: 2 })
+    const opened: string[] = []
+    return { swipe, opened }
+  },
+  template: '<div class="region" v-on="swipe.bindings"><div class="card" @click="opened.push(\'card\')"><img src="/p.png" alt="" /></div></div>',
+})
+
+describe('zone swipe by mouse over a card picture', () => {
+  beforeEach(() => stackOf(2))
+
+  it('should keep the picture from the browser\'s drag, swipe, and not take the swipe\'s click for a tap on the card', async () => {
+    const w = mount(CardRegion, { attachTo: document.body })
+    const img = w.find('img')
+    await img.trigger('mousedown', { pageX: 300, pageY: 100 })
+    const drag = new Event('dragstart', { bubbles: true, cancelable: true })
+    img.element.dispatchEvent(drag)
+    expect(drag.defaultPrevented).toBe(true)
+    await img.trigger('mouseup', { pageX: 100, pageY: 110 })
+    await img.trigger('click')
+    await flush()
+    expect(routes().at(-1)).toBe(MapPage[3])
+    expect(w.vm.opened).toEqual([])
+    // The next plain tap is the card's again.
+    await img.trigger('mousedown', { pageX: 150, pageY: 100 })
+    await img.trigger('mouseup', { pageX: 150, pageY: 100 })
+    await img.trigger('click')
+    expect(w.vm.opened).toEqual(['card'])
+    w.unmount()
+  })
+})
