@@ -83,14 +83,15 @@ describe('zone swipe', () => {
   })
 })
 
-// A region that spreads the swipe handlers with `v-on`, as pages do.
+// A region that spreads the swipe handlers with `v-on`, as pages do, around a card with its picture.
 const Region = defineComponent({
   props: { initIndex: { type: Number, required: true } },
   setup(props) {
     const swipe = myPull({ initIndex: props.initIndex })
-    return { swipe }
+    const opened: string[] = []
+    return { swipe, opened }
   },
-  template: '<div class="region" v-on="swipe.bindings"></div>',
+  template: '<div class="region" v-on="swipe.bindings"><div class="card" @click="opened.push(\'card\')"><img src="/p.png" alt="" /></div></div>',
 })
 
 describe('zone swipe bound with v-on', () => {
@@ -120,21 +121,11 @@ describe('zone swipe bound with v-on', () => {
   })
 })
 
-// A zone card with its picture, as the zones lay them out inside the swipe region.
-const CardRegion = defineComponent({
-  setup() {
-    const swipe = myPull({ initIndex: 2 })
-    const opened: string[] = []
-    return { swipe, opened }
-  },
-  template: '<div class="region" v-on="swipe.bindings"><div class="card" @click="opened.push(\'card\')"><img src="/p.png" alt="" /></div></div>',
-})
-
 describe('zone swipe by mouse over a card picture', () => {
   beforeEach(() => stackOf(2))
 
   it('should keep the picture from the browser\'s drag, swipe, and not take the swipe\'s click for a tap on the card', async () => {
-    const w = mount(CardRegion, { attachTo: document.body })
+    const w = mount(Region, { props: { initIndex: 2 }, attachTo: document.body })
     const img = w.find('img')
     await img.trigger('mousedown', { pageX: 300, pageY: 100 })
     const drag = new Event('dragstart', { bubbles: true, cancelable: true })
