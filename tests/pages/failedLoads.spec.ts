@@ -93,3 +93,19 @@ describe('records loaded without an answer', () => {
     await vi.waitFor(() => expect(fake.toasts.map((t) => t.title)).toContain('加载失败,请稍后重试'), { timeout: SHOWN_MS })
   })
 })
+
+// A statement that never came has no balance: its figures read "--", not a balance of 0.
+describe('statements that failed to load', () => {
+  it.each([
+    { name: 'the e-wallet', url: '/pages/money/money', path: '/api/GetDianZiMoney', ok: env({ state: true, data: { list: [], page: 1, info: { money: 88, shouru: 5, zhichu: 2 } } }) },
+    { name: 'the points ledger', url: '/pages/user/jifen', path: '/api/GetJiFenList', ok: env({ state: true, totalCount: 0, message: { JiFen: 88, shouru: 5, xiaofei: 2, list: [] } }) },
+  ])('$name shows no figures until a statement comes', async ({ url, path, ok }) => {
+    fake.reply(path, { error: 'network' }, ok)
+    app = await mountPage(fake, url)
+    const figures = () => [...app!.top().querySelectorAll('.mv-statement__balance b, .mv-statement__figure')].map((e) => e.textContent)
+    await vi.waitFor(() => expect(app!.top().querySelector('.load-failed')).not.toBeNull(), { timeout: SHOWN_MS })
+    expect(figures()).toEqual(['--', '--', '--'])
+    await clickWhenShown(() => app!.top(), '.load-failed button')
+    await vi.waitFor(() => expect(figures()[0]).toBe('88'), { timeout: SHOWN_MS })
+  })
+})
