@@ -6,6 +6,7 @@ import { cors } from 'hono/cors'
 import { bodyLimit } from 'hono/body-limit'
 import type { ServiceApp, ServiceDeps, RouteModule } from './context'
 import { Store } from './store'
+import { seedAreas } from './data/seed'
 import { settingsFromEnv, type ServiceLimits, type ServiceSettings } from './settings'
 import { Faults, type Fault } from './faults'
 import { fail } from './envelope'
@@ -15,6 +16,7 @@ import { compressJson } from './compress'
 export interface ServiceOptions {
   /** Settings over those of the environment; `limits` over its limits one by one. */
   settings?: Partial<Omit<ServiceSettings, 'limits'>> & { limits?: Partial<ServiceLimits> }
+  /** A store of your own; it must have been made with `seedAreas` (data/seed.ts). */
   store?: Store
   log?: (...args: unknown[]) => void
   /** Extra modules (static files of the built app), mounted after the routes. */
@@ -30,7 +32,7 @@ export interface Service {
 export function createService(options: ServiceOptions = {}): Service {
   const env = settingsFromEnv()
   const settings: ServiceSettings = { ...env, ...options.settings, limits: { ...env.limits, ...options.settings?.limits } }
-  const store = options.store ?? new Store()
+  const store = options.store ?? new Store(seedAreas)
   store.limits = settings.limits
   const deps: ServiceDeps = { store, settings, log: options.log ?? ((...a) => console.log('[service]', ...a)) }
   const faults = new Faults()

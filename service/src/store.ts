@@ -97,33 +97,35 @@ export class Store {
   sessions = new Map<string, Session>()
   /** The service's limits (its settings set them). */
   limits: ServiceLimits = DEFAULT_LIMITS
-  /** The data of each area (catalogue, orders, ...), seeded again on reset. */
-  private areas = new Map<string, { seed: (store: Store) => unknown; value: unknown }>()
+  /** The data of each area (catalogue, orders, ...), dropped and seeded again on reset. */
+  private areas = new Map<string, unknown>()
   nextShopperId = 1003
   now: () => number = () => Date.now()
 
-  constructor() {
+  /** `seedAreas` fills the areas of sample data at the start and on every reset, after the shoppers. */
+  constructor(private readonly seedAreas: (store: Store) => void = () => {}) {
     this.seed()
   }
 
   /**
-   * The data of an area, seeded on first use and on every reset. Handlers call
-   * this on each request, so they never hold data from before a reset.
+   * The data of an area: what the seeding put there, or what `init` makes on
+   * first use (state that starts empty). Handlers call this on each request,
+   * so they never hold data from before a reset.
    */
-  area<T>(key: string, seed: (store: Store) => T): T {
-    let a = this.areas.get(key)
-    if (!a) {
-      a = { seed, value: seed(this) }
-      this.areas.set(key, a)
+  area<T>(key: string, init?: (store: Store) => T): T {
+    if (!this.areas.has(key)) {
+      if (!init) throw new Error(`the store holds no area "${key}": it is seeded at the store's start`)
+      this.areas.set(key, init(this))
     }
-    return a.value as T
+    return this.areas.get(key) as T
   }
 
   seed(): void {
     this.shoppers = seedShoppers()
     this.sessions.clear()
     this.nextShopperId = 1003
-    for (const a of this.areas.values()) a.value = a.seed(this)
+    this.areas.clear()
+    this.seedAreas(this)
   }
 
   /**

@@ -18,7 +18,7 @@ beforeEach(() => {
 
 const rows = (b: Body) => b.data as unknown as Rows
 const RECEIVER = { shname: '王小二', shphone: '13700000007', shssq: '北京市-市辖区-东城区', address: '东直门南大街 5 号' }
-const header = (over: Record<string, unknown> = {}) => ({ ordermoney: 0, yunfei: 0, productmoney: 0, zkmoney: 0, paymoney: 0, paymethod: 2, ordertype: 5, jifen: 0, zongdou: 0, ...RECEIVER, ...over })
+const header = (over: Record<string, unknown> = {}) => ({ productmoney: 0, zkmoney: 0, paymethod: 2, ordertype: 5, jifen: 0, zongdou: 0, ...RECEIVER, ...over })
 const ship = (who: Caller, lines: Array<{ productid: number; count: number }>, over: Record<string, unknown> = {}) =>
   who.post<Body>('/api/productOrder', { _model: JSON.stringify(header(over)), productListJson: JSON.stringify(lines) })
 const held = (variant: number) => holdingsOf(s.deps.store, 1001).get(variant) ?? 0
@@ -111,7 +111,7 @@ describe('team upgrades', () => {
 describe('orders shipped from stock', () => {
   it('should take the stock of every line at once, price the freight itself and cost no goods', async () => {
     const before = await kucun()
-    const b = await ship(agent, [{ productid: 11670, count: 1 }, { productid: 11672, count: 1 }], { ordermoney: 0.01, yunfei: 0.01, paymoney: 0.01, productmoney: 5 })
+    const b = await ship(agent, [{ productid: 11670, count: 1 }, { productid: 11672, count: 1 }], { ordermoney: 8, yunfei: '8', paymoney: '8.00', productmoney: 5 })
     expect(b.state).toBe(true)
     const order = shop(s.deps.store).orders.find((o) => String(o.id) === b.message)!
     expect(order).toMatchObject({ ordertype: 5, productmoney: 0, yunfei: 8, ordermoney: 8, paymoney: 8, shname: '王小二', address: '东直门南大街 5 号' })

@@ -36,7 +36,7 @@ const PREVIEW_BASE = { count: 1, flag: 0, address: '', isopendou: 0, quanid: '',
 const preview = (id: number | string, over: Record<string, string | number> = {}) => get('/api/InitDataForOrderPage', { ...PREVIEW_BASE, id, ...over })
 const message = (b: Body) => b.message as Record<string, unknown>
 
-const HEADER = { ordermoney: 0.01, yunfei: 0, productmoney: 0.01, zkmoney: 0, paymoney: 0.01, paymethod: 2, jifen: 0, zongdou: 0, shssq: '浙江省-杭州市-西湖区', address: '浙江省-杭州市-西湖区文三路', shname: '林小满', shphone: '13800000001', buycarts: '', quanid: '', islibao: 0 }
+const HEADER = { productmoney: 0.01, zkmoney: 0, paymethod: 2, jifen: 0, zongdou: 0, shssq: '浙江省-杭州市-西湖区', address: '浙江省-杭州市-西湖区文三路', shname: '林小满', shphone: '13800000001', buycarts: '', quanid: '', islibao: 0 }
 function createOrder(lines: Array<{ productid: number; count: number }>, header: Body = {}, tgid = '', method: 'GET' | 'POST' = 'POST') {
   const fields = { _model: JSON.stringify({ ...HEADER, ...header }), productListJson: JSON.stringify(lines.map((l) => ({ remark: '', totalMoney: 0.01, ...l }))), tgid }
   return method === 'POST' ? post('/api/productOrder', fields) : get('/api/productOrder', fields)
@@ -98,8 +98,8 @@ describe('order preview', () => {
 })
 
 describe('order creation', () => {
-  it.each(['POST', 'GET'] as const)('should recompute every amount by %s and ignore the client amounts', async (method) => {
-    const b = await createOrder([{ productid: variantId(SAMPLE.mall, 0), count: 2 }], { paymoney: 0.01, quanid: '1', zongdou: 15 }, '', method)
+  it.each(['POST', 'GET'] as const)('should recompute every amount by %s and take the amounts stated, as numbers or texts, when they agree', async (method) => {
+    const b = await createOrder([{ productid: variantId(SAMPLE.mall, 0), count: 2 }], { ordermoney: 114.8, yunfei: '0', paymoney: '106.80', productmoney: 0.01, quanid: '1', zongdou: 15 }, '', method)
     expect(b.state).toBe(true)
     const o = orderOf(b.message)
     expect(o).toMatchObject({ shopperId: 1001, orderstate: -1, productmoney: 114.8, zkmoney: 5, yunfei: 0, zongdou: 30, paymoney: 106.8, shname: '林小满', quanid: '1' })

@@ -23,7 +23,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const HEADER = { ordermoney: 0, yunfei: 0, productmoney: 0, zkmoney: 0, paymoney: 0, paymethod: 2, jifen: 0, zongdou: 0, shssq: '浙江省-杭州市-西湖区', address: '文三路', shname: '收货人', shphone: '13800000001', buycarts: '', quanid: '', islibao: 0 }
+const HEADER = { productmoney: 0, zkmoney: 0, paymethod: 2, jifen: 0, zongdou: 0, shssq: '浙江省-杭州市-西湖区', address: '文三路', shname: '收货人', shphone: '13800000001', buycarts: '', quanid: '', islibao: 0 }
 
 function order(who: Caller, tgid: string, product: number = SAMPLE.groupBuy): Promise<Envelope> {
   return who.post('/api/productOrder', { _model: JSON.stringify(HEADER), productListJson: JSON.stringify([{ productid: variantId(product, 0), count: 1, remark: '', totalMoney: 0 }]), tgid })

@@ -68,7 +68,7 @@ describe('gift packs', () => {
 })
 
 describe('gift-pack orders', () => {
-  const HEADER = { ordermoney: 0.01, yunfei: 0, productmoney: 0.01, zkmoney: 0, paymoney: 0.01, paymethod: 2, jifen: 0, zongdou: 0, shssq: '浙江省-杭州市-西湖区', address: '浙江省-杭州市-西湖区文三路', shname: '周一川', shphone: '13900000002', buycarts: '', quanid: '', islibao: 1 }
+  const HEADER = { productmoney: 0.01, zkmoney: 0, paymethod: 2, jifen: 0, zongdou: 0, shssq: '浙江省-杭州市-西湖区', address: '浙江省-杭州市-西湖区文三路', shname: '周一川', shphone: '13900000002', buycarts: '', quanid: '', islibao: 1 }
   const qs = (o: Record<string, unknown>) => new URLSearchParams(Object.entries(o).map(([k, v]) => [k, String(v)])).toString()
   const preview = (c: Caller, id: number) => c.get(`/api/InitDataForOrderPage?${qs({ id, count: 1, flag: 0, address: '', isopendou: 0, quanid: '', tgid: '', islibao: 1, isdandu: 0 })}`)
   const create = (c: Caller, lines: Array<{ productid: unknown; count: number }>) =>

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { FIRST, orderFields, sampleService, type Caller } from './shopper'
 import { SAMPLE, findVariant, seedCatalogue, variantId } from '../src/data/catalogue'
 import { catalogue, shop } from '../src/data'
+import { holdingsOf } from '../src/data/agent'
 
 type Body = Record<string, unknown>
 let s: ReturnType<typeof sampleService>
@@ -110,6 +111,30 @@ describe('points, yanzhi and zhongdou set aside', () => {
     expect(shopper()[field]).toBe(price())
   })
 
+  type Ledger = { totalCount: number; message: Record<string, unknown> & { list: Array<Record<string, unknown>> } }
+  it.each([
+    { name: 'points', variant: points, price: pointsPrice, field: 'jifen' as const, path: '/api/GetJiFenList', balance: 'JiFen', amount: 'jifenamount' },
+    { name: 'yanzhi', variant: yanzhi, price: yanzhiPrice, field: 'yanzhi' as const, path: '/api/GetYanZhiList', balance: 'YanZhi', amount: 'yanzhiamount' },
+  ])('should write the $name ledger entry when an order sets them aside and one giving them back on cancel, none at payment', async ({ variant, price, field, path, balance, amount }) => {
+    shopper()[field] = price() * 2
+    const ledger = async () => {
+      const l = (await me.get(`${path}?limit=10&page=1`)) as unknown as Ledger
+      return { count: l.totalCount, balance: l.message[balance], newest: l.message.list[0] }
+    }
+    const seeded = (await ledger()).count
+    const placed = String((await order([{ productid: variant, count: 1 }])).message)
+    expect(await ledger()).toEqual({ count: seeded + 1, balance: price(), newest: expect.objectContaining({ moneytype: 3, state: 1, [amount]: price() }) })
+    await cancel(placed)
+    expect(await ledger()).toEqual({ count: seeded + 2, balance: price() * 2, newest: expect.objectContaining({ moneytype: 3, state: 0, [amount]: price() }) })
+    // Cancelling again gives nothing back and writes nothing.
+    await cancel(placed)
+    expect((await ledger()).count).toBe(seeded + 2)
+    const paid = String((await order([{ productid: variant, count: 1 }])).message)
+    await me.post('/api/CheckPayPass', { payPwd: '123456' })
+    expect(await me.post('/api/ShopOrderConfirm', { roomid: 0, orderId: paid, out_trade_no: '', paymethod: 2 })).toMatchObject({ state: true, message: '支付成功' })
+    expect(await ledger()).toEqual({ count: seeded + 3, balance: price(), newest: expect.objectContaining({ moneytype: 3, state: 1 }) })
+  })
+
   it('should not take the points again when the order is paid, by e-wallet or by an outside channel', async () => {
     shopper().jifen = pointsPrice() * 2
     const byWallet = String((await order([{ productid: points, count: 1 }])).message)
@@ -143,6 +168,47 @@ describe('points, yanzhi and zhongdou set aside', () => {
     shopper().jifen = o.jifen
     expect(await notify(id, 'alipay', ref)).toBe('success')
     expect(shopper().jifen).toBe(0)
+  })
+})
+
+describe('amounts the client states', () => {
+  // Product 1 at its first variant: goods 57.40 and freight 8.00, so 65.40 to pay.
+  const mall = variantId(SAMPLE.mall, 0)
+  const mallOrder = (header: Body) => order([{ productid: mall, count: 1 }], header)
+  const RIGHT = { ordermoney: 65.4, yunfei: 8, paymoney: 65.4 }
+  const packOrder = (header: Body) =>
+    me.post('/api/productOrder', orderFields([1, 3, 5].map((p, i) => ({ productid: variantId(p, 0), count: [1, 2, 1][i] })), { islibao: 1, ...header }))
+  const ship = (header: Body) => {
+    const model = { productmoney: 0, zkmoney: 0, paymethod: 2, ordertype: 5, jifen: 0, zongdou: 0, shname: '王小二', shphone: '13700000007', shssq: '北京市-市辖区-东城区', address: '东直门南大街 5 号', ...header }
+    return me.get(`/api/productOrder?${new URLSearchParams({ _model: JSON.stringify(model), productListJson: JSON.stringify([{ productid: 11140, count: 1 }]) }).toString()}`)
+  }
+
+  it.each([
+    { name: 'an order with the freight answered as 0', call: () => mallOrder({ ...RIGHT, yunfei: 0, ordermoney: 57.4, paymoney: 57.4 }), message: '运费有误,请重新确认' },
+    { name: 'an order stating the goods without the freight', call: () => mallOrder({ ...RIGHT, ordermoney: 57.4 }), message: '订单金额有误,请重新确认' },
+    { name: 'an order stating a cent less to pay', call: () => mallOrder({ ...RIGHT, paymoney: '65.39' }), message: '订单金额有误,请重新确认' },
+    { name: 'an order stating no number', call: () => mallOrder({ ...RIGHT, ordermoney: '六十五' }), message: '订单金额有误,请重新确认' },
+    { name: 'a gift pack stating a price of its own', call: () => packOrder({ ordermoney: 0.01, yunfei: 0, paymoney: 0.01 }), message: '订单金额有误,请重新确认' },
+    { name: 'a gift pack stating freight it does not have', call: () => packOrder({ ordermoney: 207, yunfei: 8, paymoney: 207 }), message: '运费有误,请重新确认' },
+  ])('should refuse $name and change nothing', async ({ call, message }) => {
+    await refusedUnchanged(call, message)
+  })
+
+  it('should place the order when the amounts stated are its own, as numbers or texts', async () => {
+    const b = await mallOrder({ ordermoney: '65.40', yunfei: '8', paymoney: 65.4 })
+    expect(b.state).toBe(true)
+    expect(orderOf(b.message)).toMatchObject({ ordermoney: 65.4, yunfei: 8, paymoney: 65.4 })
+    expect(await packOrder({ ordermoney: 199, yunfei: 0, paymoney: '199.00' })).toMatchObject({ state: true })
+  })
+
+  it('should refuse a shipment from stock whose freight was answered as 0, taking none of the stock', async () => {
+    const held = () => [...holdingsOf(s.deps.store, 1001)]
+    const before = held()
+    await refusedUnchanged(() => ship({ ordermoney: 0, yunfei: 0, paymoney: 0 }), '运费有误,请重新确认')
+    expect(held()).toEqual(before)
+    const b = await ship({ ordermoney: 8, yunfei: 8, paymoney: 8 })
+    expect(b.state).toBe(true)
+    expect(orderOf(b.message)).toMatchObject({ ordertype: 5, yunfei: 8, paymoney: 8 })
   })
 })
 

@@ -28,8 +28,8 @@ export function sampleService(settings: ServiceOptions['settings'] = {}): Servic
 export const FIRST = '13800000001'
 export const SECOND = '13900000002'
 
-/** The fields of /api/productOrder for these lines, with a header as order confirmation sends it. */
+/** The fields of /api/productOrder for these lines, with a header as order confirmation sends it, stating no amounts unless `header` does. */
 export function orderFields(lines: Array<{ productid: number; count: number; remark?: string }>, header: Record<string, unknown> = {}, tgid = '') {
-  const model = { ordermoney: 0, yunfei: 0, productmoney: 0, zkmoney: 0, paymoney: 0, paymethod: 2, jifen: 0, zongdou: 0, shssq: '浙江省-杭州市-西湖区', address: '浙江省-杭州市-西湖区文三路', shname: '林小满', shphone: '13800000001', buycarts: '', quanid: '', islibao: 0, ...header }
+  const model = { productmoney: 0, zkmoney: 0, paymethod: 2, jifen: 0, zongdou: 0, shssq: '浙江省-杭州市-西湖区', address: '浙江省-杭州市-西湖区文三路', shname: '林小满', shphone: '13800000001', buycarts: '', quanid: '', islibao: 0, ...header }
   return { _model: JSON.stringify(model), productListJson: JSON.stringify(lines.map((l) => ({ remark: '', totalMoney: 0, ...l }))), tgid }
 }

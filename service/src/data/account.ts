@@ -4,13 +4,13 @@
 // the entries that tell of them.
 
 import { hashSecret, type Shopper, type Store } from '../store'
-import type { Order } from './shop'
-import { cents } from './pricing'
+import { REFUSAL_TEXTS } from '../../../src/contract/envelope'
+import { cents } from './money'
 
 export type Ledger = 'jifen' | 'yanzhi' | 'zongdou'
 export const LEDGERS: readonly Ledger[] = ['jifen', 'yanzhi', 'zongdou']
 
-/** The kind of entry a shop payment writes in each ledger. */
+/** The kind of entry an order's spending writes in each ledger, and its giving back on cancel. */
 export const MONEYTYPE_SHOPPING = 3
 
 /** The kinds a transfer writes: out for the sender, in for the receiver. */
@@ -55,74 +55,11 @@ export interface Accounts {
   nextId: number
 }
 
-const DAY = 24 * 3600_000
-const FIRST_SHOPPER = 1001
-
-// [ledger, moneytype, state, amount] of the first sample shopper, newest first, one every 3 days.
-const SEED_ENTRIES: Array<[Ledger, number, 0 | 1, number]> = [
-  ['jifen', 14, 0, 200],
-  ['jifen', 3, 1, 120],
-  ['jifen', 12, 0, 300],
-  ['jifen', 13, 1, 80],
-  ['jifen', 21, 0, 50],
-  ['jifen', 14, 0, 150],
-  ['jifen', 3, 1, 260],
-  ['jifen', 12, 0, 100],
-  ['jifen', 13, 1, 40],
-  ['jifen', 21, 0, 500],
-  ['jifen', 14, 0, 88],
-  ['jifen', 3, 1, 66],
-  ['yanzhi', 15, 0, 300],
-  ['yanzhi', 3, 1, 150],
-  ['yanzhi', 16, 0, 200],
-  ['yanzhi', 17, 1, 100],
-  ['yanzhi', 20, 0, 60],
-  ['zongdou', 9, 0, 120],
-  ['zongdou', 3, 1, 30],
-  ['zongdou', 10, 0, 80],
-  ['zongdou', 11, 1, 20],
-  ['zongdou', 8, 1, 50],
-  ['zongdou', 19, 0, 10],
-]
-
-// [remark, state, amount in yuan], newest first.
-const SEED_WALLET: Array<[string, 0 | 1, number]> = [
-  ['电子钱包充值', 0, 500],
-  ['购物消费', 1, 65.4],
-  ['购物消费', 1, 128],
-  ['电子钱包充值', 0, 1000],
-  ['购物消费', 1, 39.9],
-  ['购物消费', 1, 258],
-  ['电子钱包充值', 0, 200],
-  ['购物消费', 1, 19.8],
-  ['电子钱包充值', 0, 3000],
-  ['购物消费', 1, 88],
-  ['购物消费', 1, 12.5],
-  ['电子钱包充值', 0, 5000],
-]
-
-function seedAccounts(store: Store): Accounts {
-  const t0 = store.now()
-  let nextId = 1
-  const entries: LedgerEntryRecord[] = []
-  const count: Record<Ledger, number> = { jifen: 0, yanzhi: 0, zongdou: 0 }
-  for (const [ledger, moneytype, state, amount] of SEED_ENTRIES) {
-    const i = count[ledger]++
-    entries.push({ id: nextId++, shopperId: FIRST_SHOPPER, ledger, moneytype, state, amount: cents(amount), time: t0 - (i * 3 + 1) * DAY })
-  }
-  const wallet = SEED_WALLET.map(([remark, state, amount], i): WalletEntryRecord => ({
-    id: nextId++,
-    shopperId: FIRST_SHOPPER,
-    remark,
-    state,
-    amount: cents(amount),
-    time: t0 - (i * 3 + 1) * DAY,
-  }))
-  return { entries, wallet, certified: new Map(), nextId }
-}
+/** The area the store keeps the accounts in. */
+export const ACCOUNTS_AREA = 'accounts'
 
 export function accounts(store: Store): Accounts {
-  return store.area('accounts', seedAccounts)
+  return store.area<Accounts>(ACCOUNTS_AREA)
 }
 
 /** The balance of a ledger in cents. */
@@ -155,20 +92,59 @@ export function transfer(store: Store, from: Shopper, to: Shopper, ledger: Ledge
   addEntry(store, to, ledger, kinds.in, 0, amount)
 }
 
+/** The points, yanzhi and zhongdou an order spends. */
+export type Balances = Record<Ledger, number>
+
+/** What a payment writes to the accounts: the fields of the order paid that it reads. */
+export interface Payment extends Balances {
+  shopperId: number
+  isRecharge: boolean
+  paymoney: number
+  paymethod: number | null
+}
+
+/** Why the shopper cannot spend these balances, or null. */
+export function balanceFault(shopper: Shopper, b: Balances): string | null {
+  if (b.jifen > shopper.jifen) return REFUSAL_TEXTS[-103]
+  if (b.yanzhi > shopper.yanzhi) return REFUSAL_TEXTS[-104]
+  if (b.zongdou > shopper.zongdou) return '众豆余额不足'
+  return null
+}
+
+/**
+ * Takes the balances an order spends from the shopper, each with its
+ * "购物消费" entry: when the order sets them aside, or at payment when it did not.
+ */
+export function spendBalances(store: Store, shopper: Shopper, b: Balances): void {
+  for (const ledger of LEDGERS) {
+    if (b[ledger] <= 0) continue
+    shopper[ledger] -= b[ledger]
+    addEntry(store, shopper, ledger, MONEYTYPE_SHOPPING, 1, cents(b[ledger]))
+  }
+}
+
+/** Gives back the balances an unpaid order set aside, each with an income entry of the same kind. */
+export function returnBalances(store: Store, shopper: Shopper, b: Balances): void {
+  for (const ledger of LEDGERS) {
+    if (b[ledger] <= 0) continue
+    shopper[ledger] += b[ledger]
+    addEntry(store, shopper, ledger, MONEYTYPE_SHOPPING, 0, cents(b[ledger]))
+  }
+}
+
 /**
  * What a paid order writes to the accounts: the recharge or the e-wallet
- * payment (the money with its entry), and the entries of the balances it spends.
+ * payment, the money with its entry. The balances it spends have their
+ * entries from when they were taken.
  */
-export function recordPayment(store: Store, order: Order, paymethod: number): void {
+export function recordPayment(store: Store, order: Payment): void {
   const shopper = store.shopper(order.shopperId)
   if (!shopper) return
   if (order.isRecharge) {
     moveWallet(store, shopper, '电子钱包充值', 0, cents(order.paymoney))
     return
   }
-  if (paymethod === 2 && cents(order.paymoney) > 0) moveWallet(store, shopper, '购物消费', 1, cents(order.paymoney))
-  const spent: Record<Ledger, number> = { jifen: order.jifen, yanzhi: order.yanzhi, zongdou: order.zongdou }
-  for (const ledger of LEDGERS) if (spent[ledger] > 0) addEntry(store, shopper, ledger, MONEYTYPE_SHOPPING, 1, cents(spent[ledger]))
+  if (order.paymethod === 2 && cents(order.paymoney) > 0) moveWallet(store, shopper, '购物消费', 1, cents(order.paymoney))
 }
 
 export function certify(store: Store, shopper: Shopper, name: string, idcard: string): void {

@@ -4,10 +4,8 @@
 // at creation and give back on cancel; a paid agent-zone order adds to them.
 
 import type { Store, Shopper } from '../store'
-import type { Order } from './shop'
-import { findProduct, findVariant, type Catalogue } from './catalogue'
-import { catalogue } from '.'
-import { pic } from '../routes/pictures'
+import type { Order } from './shopRecords'
+import { catalogue, findProduct, findVariant, type Catalogue } from './catalogue'
 import { STOCK_ORDER_TYPE, type AccountEntry, type AgentPerformance } from '../../../src/contract/agent'
 
 /** Level names, lowest first; the app holds no table of them. */
@@ -49,59 +47,11 @@ export interface Agents {
   restocked: Set<number>
 }
 
-function commissionSeed(): AccountEntry[] {
-  return Array.from({ length: 26 }, (_, i) => {
-    const out = i % 4 === 3
-    const day = String(26 - i).padStart(2, '0')
-    return {
-      title: out ? '佣金提现' : ['团队销售佣金', '直推奖励', '补货返佣'][i % 3],
-      time: `2026-11-${day} ${String(9 + (i % 10)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}`,
-      state: out ? 1 : 0,
-      amount: (out ? 50 + i * 5 : 8.5 + i * 3).toFixed(2),
-    }
-  })
-}
-
-export function seedAgents(): Agents {
-  return {
-    agents: [
-      {
-        shopperId: 1001,
-        level: 4,
-        tequanfen: 320,
-        performance: {
-          shouyitj: { zhongdou: 860, shouyi: '0.00', yanzhi: 420 },
-          benqiyeji: { xingji: 3, touxian: '金牌代理', yeji: '12800.00', jiangli: '640.00' },
-          shangqiyeji: { isshow: 1, xingji: 2, touxian: '银牌代理', yeji: '9600.00', jiangli: '384.00' },
-          leijiyeji: { sumyeji: '86400.00' },
-        },
-      },
-    ],
-    members: [
-      { id: 2001, agentId: 1001, nickname: '陈小雨', img: pic('avatar', 21), level: 1, uptime: '2026-10-12 14:20', isup: 1 },
-      { id: 2002, agentId: 1001, nickname: '王一鸣', img: pic('avatar', 22), level: 2, uptime: '2026-09-03 09:45', isup: 0 },
-      { id: 2003, agentId: 1001, nickname: '赵晓晴', img: pic('avatar', 23), level: 3, uptime: '2026-07-28 18:05', isup: 2 },
-    ],
-    holdings: new Map([
-      [
-        1001,
-        new Map([
-          [11110, 30],
-          [11111, 0],
-          [11670, 12],
-          [11672, 9],
-          [11140, 8],
-        ]),
-      ],
-    ]),
-    shipped: new Map([[1001, 36]]),
-    commission: new Map([[1001, commissionSeed()]]),
-    restocked: new Set(),
-  }
-}
+/** The area the store keeps the agents' data in. */
+export const AGENTS_AREA = 'agents'
 
 export function agentData(store: Store): Agents {
-  return store.area('agents', seedAgents)
+  return store.area<Agents>(AGENTS_AREA)
 }
 
 export function agentOf(store: Store, shopper: Shopper): Agent | null {

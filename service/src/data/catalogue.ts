@@ -3,7 +3,8 @@
 
 import type { ProductCard, ProductDetail, ProductInfo, ProductReview, ProductVariant, Spec, SpecValue } from '../../../src/contract/product'
 import type { HomeLink } from '../../../src/contract/catalogue'
-import { pic } from '../routes/pictures'
+import type { Store } from '../store'
+import { pic } from './pictures'
 
 export interface SeedProduct extends Omit<ProductInfo, 'shareurl'> {
   id: number
@@ -508,6 +509,13 @@ export function seedCatalogue(): Catalogue {
 }
 
 // ---- reading the catalogue ----
+
+/** The area the store keeps the catalogue in. */
+export const CATALOGUE_AREA = 'catalogue'
+
+export function catalogue(store: Store): Catalogue {
+  return store.area<Catalogue>(CATALOGUE_AREA)
+}
 
 export function cardOf(p: SeedProduct): ProductCard {
   return { id: p.id, img: p.pimgs[0], solgan: p.solgan, productname: p.productname, saleprice: p.saleprice, yprice: p.yprice, tag: p.tag }

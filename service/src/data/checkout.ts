@@ -5,16 +5,15 @@
 // an order paid.
 
 import { checkSecret, randomToken, type Store, type Shopper } from '../store'
-import { IMG_CDN, TEXT_MAX, newOrder, tooLong, type Order, type Shop } from './shop'
-import { cents, limitFault, type Pricing } from './pricing'
+import { IMG_CDN, TEXT_MAX, newOrder, shop, tooLong, type Order } from './shop'
+import { couponState } from './shopRecords'
+import { limitFault, type Pricing } from './pricing'
+import { cents } from './money'
 import type { ProductVariant } from '../../../src/contract/product'
 import { REFUSAL_TEXTS } from '../../../src/contract/envelope'
 import { MOBILE_PATTERN } from '../../../src/contract/rules'
-import { findVariant, type Catalogue } from './catalogue'
-import { addRestock } from './agent'
-import { recordPayment } from './account'
-import { groupOrderPaid } from './groups'
-import { settleGiftPackOrder } from './giftpackOrder'
+import { balanceFault, type Balances } from './account'
+import { kindOf } from './orderKinds'
 
 export const MAX_PAY_PASSWORD_TRIES = 5
 export const PAY_LOCK_MS = 15 * 60_000
@@ -143,6 +142,8 @@ export interface PlaceInput {
   tgid: string
   /** Ids of the shopper's cart lines the order buys; they leave the cart. */
   buycarts?: string[]
+  /** The order header the client sent: the amounts it states must be the service's own. */
+  stated?: Record<string, unknown>
   /** Fields set beyond the priced ones (an order kind's own `ordertype`, ...); what it holds is priced, not set here. */
   extra?: Partial<Omit<Order, 'id' | 'shopperId' | 'orderstate' | 'lines' | 'jifen' | 'yanzhi' | 'zongdou' | 'balancesHeld'>>
 }
@@ -158,6 +159,37 @@ export function receiverFault(r: Receiver, remarks: string[] = []): string | nul
   return null
 }
 
+/** The refusals of an order whose stated amounts are not the service's own. */
+const AMOUNT_REFUSALS = { freight: '运费有误,请重新确认', order: '订单金额有误,请重新确认' } as const
+
+/** The amounts of an order header, in cents. */
+export interface OrderAmounts {
+  ordermoney: number
+  yunfei: number
+  paymoney: number
+}
+
+/** A stated amount in cents: a number, or a text of a plain decimal number; NaN for anything else. */
+function statedCents(v: unknown): number {
+  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return /^\d+(\.\d+)?$/.test(text) ? cents(Number(text)) : Number.NaN
+}
+
+/**
+ * Why an order header's stated amounts differ from the service's own, or
+ * null. The client shows the amounts it states, so an order is placed only
+ * for what was shown; an amount not stated is not compared.
+ */
+export function statedAmountFault(header: Record<string, unknown>, own: OrderAmounts): string | null {
+  const differs = (k: keyof OrderAmounts) => {
+    const v = header[k]
+    return v !== undefined && v !== null && v !== '' && statedCents(v) !== own[k]
+  }
+  if (differs('yunfei')) return AMOUNT_REFUSALS.freight
+  if (differs('ordermoney') || differs('paymoney')) return AMOUNT_REFUSALS.order
+  return null
+}
+
 /** Takes `count` of a variant's stock; false, taking nothing, when there is not that much. */
 export function takeStock(variant: ProductVariant, count: number): boolean {
   if (!Number.isInteger(count) || count < 0 || count > variant.stock) return false
@@ -165,34 +197,19 @@ export function takeStock(variant: ProductVariant, count: number): boolean {
   return true
 }
 
-/** The points, yanzhi and zhongdou an order spends. */
-type Balances = Pick<Order, 'jifen' | 'yanzhi' | 'zongdou'>
-
-/** Why the shopper cannot spend these balances, or null. */
-function balanceFault(shopper: Shopper, b: Balances): string | null {
-  if (b.jifen > shopper.jifen) return REFUSAL_TEXTS[-103]
-  if (b.yanzhi > shopper.yanzhi) return REFUSAL_TEXTS[-104]
-  if (b.zongdou > shopper.zongdou) return '众豆余额不足'
-  return null
-}
-
-function spend(shopper: Shopper, b: Balances, sign: 1 | -1): void {
-  shopper.jifen -= sign * b.jifen
-  shopper.yanzhi -= sign * b.yanzhi
-  shopper.zongdou -= sign * b.zongdou
-}
-
 /**
  * Places a priced order in one step: checks the receiver fields and buyer
- * messages, then the refusals, the purchase limits, the stock and the
- * shopper's balances again; then takes the stock, sets the points, yanzhi and
- * zhongdou aside, uses the coupon and removes the bought cart lines. Answers
- * the new unpaid order, or the refusal text with nothing changed. Every
- * priced order is placed through here; orders shipped from an agent's stock
- * and recharges are built beside it with `newOrder`.
+ * messages, then the refusals, the purchase limits, the stock, the shopper's
+ * balances and the coupon again, and the amounts the client stated; then
+ * takes the stock, sets the points, yanzhi and zhongdou aside, uses the
+ * coupon and removes the bought cart lines. Answers the new unpaid order, or
+ * the refusal text with nothing changed. Every priced order is placed through
+ * here; orders shipped from an agent's stock and recharges are built beside
+ * it with `newOrder`.
  */
-export function placeOrder(data: Shop, shopper: Shopper, input: PlaceInput, now: number): Order | string {
+export function placeOrder(store: Store, shopper: Shopper, input: PlaceInput): Order | string {
   const { priced } = input
+  const data = shop(store)
   const badText = receiverFault(input.receiver, priced.lines.map((l) => l.remark))
   if (badText) return badText
   if (priced.refusal !== null) return REFUSAL_TEXTS[priced.refusal]
@@ -202,10 +219,13 @@ export function placeOrder(data: Shop, shopper: Shopper, input: PlaceInput, now:
   const held: Balances = { jifen: priced.points, yanzhi: priced.yanzhi, zongdou: priced.douUsed }
   const short = balanceFault(shopper, held)
   if (short) return short
-  if (priced.coupon && (priced.coupon.shopperId !== shopper.id || priced.coupon.state !== 0)) return '优惠券不可用'
+  if (priced.coupon && (priced.coupon.shopperId !== shopper.id || couponState(priced.coupon, store.now()) !== 0)) return '优惠券不可用'
+  const amounts: OrderAmounts = { ordermoney: priced.goods + priced.freight, yunfei: priced.freight, paymoney: priced.needPay + priced.freight }
+  const misstated = input.stated && statedAmountFault(input.stated, amounts)
+  if (misstated) return misstated
 
   const yuan = (c: number) => c / 100
-  const order = newOrder(data, shopper.id, now, {
+  const order = newOrder(data, shopper.id, store.now(), {
     ordertype: priced.ordertype,
     lines: priced.lines.map((l) => ({
       id: data.nextId.line++,
@@ -221,11 +241,11 @@ export function placeOrder(data: Shop, shopper: Shopper, input: PlaceInput, now:
     })),
     productmoney: yuan(priced.goods),
     zkmoney: yuan(priced.discount),
-    yunfei: yuan(priced.freight),
+    yunfei: yuan(amounts.yunfei),
     ...held,
     balancesHeld: true,
-    ordermoney: yuan(priced.goods + priced.freight),
-    paymoney: yuan(priced.needPay + priced.freight),
+    ordermoney: yuan(amounts.ordermoney),
+    paymoney: yuan(amounts.paymoney),
     paymethod: null,
     ...input.receiver,
     quanid: priced.coupon ? String(priced.coupon.id) : '',
@@ -233,7 +253,7 @@ export function placeOrder(data: Shop, shopper: Shopper, input: PlaceInput, now:
     ...input.extra,
   })
   for (const l of priced.lines) takeStock(l.variant, l.count)
-  spend(shopper, held, 1)
+  for (const step of kindOf(order).placed) step(store, order)
   if (priced.coupon) priced.coupon.state = 2
   const carts = new Set(input.buycarts ?? [])
   if (carts.size) data.carts = data.carts.filter((l) => !(l.shopperId === shopper.id && carts.has(String(l.id))))
@@ -242,27 +262,21 @@ export function placeOrder(data: Shop, shopper: Shopper, input: PlaceInput, now:
 }
 
 /**
- * Gives back what an unpaid order held from its creation on: the stock of its
- * variants, the balances set aside and its coupon. For an order being cancelled.
+ * Gives back what an unpaid order held from its creation on (stock, balances
+ * set aside, coupon), as its kind holds them. For an order being cancelled.
  */
-export function releaseOrder(cat: Catalogue, data: Shop, shopper: Shopper | null, order: Order): void {
-  for (const l of order.lines) {
-    const found = findVariant(cat, l.productid)
-    if (found) found.variant.stock += l.count
-  }
-  if (order.balancesHeld && shopper) spend(shopper, order, -1)
-  order.balancesHeld = false
-  const coupon = data.coupons.find((c) => c.shopperId === order.shopperId && String(c.id) === order.quanid && c.state === 2)
-  if (coupon) coupon.state = 0
+export function releaseOrder(store: Store, order: Order): void {
+  kindOf(order).release(store, order)
 }
 
 // ---- paying ----
 
 /**
- * Marks the order paid and settles the shopper's balances in one step: the
- * e-wallet pays the money, a recharge adds it, and balances the order did not
- * set aside when it was created are taken now, each with its wallet or ledger
- * entry. Answers why it cannot be paid (nothing changed), or null once it is paid.
+ * Marks the order paid and settles it in one step, as its kind does: the
+ * e-wallet pays the money, a recharge adds it, balances the order did not set
+ * aside when it was created are taken now, each with its wallet or ledger
+ * entry, and a restock, group or gift pack takes effect. Answers why it
+ * cannot be paid (nothing changed), or null once it is paid.
  */
 export function markPaid(store: Store, order: Order, paymethod: number): string | null {
   if (order.orderstate !== -1) return '订单已支付或已取消'
@@ -279,12 +293,6 @@ export function markPaid(store: Store, order: Order, paymethod: number): string 
   order.paymethod = paymethod
   // Every reference prepared for the order is spent with it.
   forgetPrepared(store, order.id)
-  addRestock(store, order)
-  recordPayment(store, order, paymethod)
-  if (!shopper || order.isRecharge) return null
-  if (!order.balancesHeld) spend(shopper, order, 1)
-  order.balancesHeld = false
-  groupOrderPaid(store, order)
-  settleGiftPackOrder(store, order, shopper)
+  for (const step of kindOf(order).paid) step(store, order)
   return null
 }

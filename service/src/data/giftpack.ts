@@ -1,11 +1,11 @@
 // Gift packs: each holds a few catalogue products and coupons at one price,
 // and each shopper chooses which variant of every product the pack is to hold.
 
-import type { Catalogue } from './catalogue'
-import { findProduct, variantName, type SeedProduct } from './catalogue'
+import type { Store } from '../store'
+import { findProduct, variantName, type Catalogue, type SeedProduct } from './catalogue'
 import type { ProductVariant } from '../../../src/contract/product'
 import type { GiftPackCouponLine, GiftPackDetail, GiftPackProductLine, GiftPackSummary } from '../../../src/contract/marketing'
-import { pic } from '../routes/pictures'
+import { cents } from './money'
 
 /** A coupon kind of a pack: granted `count` times to the buyer of the pack. */
 export interface GiftPackCoupon extends GiftPackCouponLine {
@@ -35,43 +35,12 @@ export interface GiftPacks {
   choices: Map<string, string>
 }
 
-const VALID_UNTIL = '2027-12-31'
+/** The area the store keeps the gift packs in. */
+export const GIFTPACKS_AREA = 'giftpacks'
 
-function share(id: number, name: string, summary: string, img: string): GiftPack['share'] {
-  return { strShareUrl: `https://example.com/morvessa/libao/${id}`, strShareTitle: name, strShareSummary: summary, strShareImageUrl: img }
-}
-
-export function seedGiftPacks(): GiftPacks {
-  return {
-    packs: [
-      {
-        id: 1,
-        name: '新人尝鲜礼包',
-        price: 199,
-        img: pic('banner', 21),
-        productIds: [1, 3, 5],
-        counts: [1, 2, 1],
-        coupons: [
-          { quanname: '礼包专享券', youhui: 20, man: 99, count: 2, qixian: VALID_UNTIL, quantitle: '全场通用', fanwei: '01234' },
-          { quanname: '积分专区立减券', youhui: 5, man: 0, count: 1, qixian: VALID_UNTIL, quantitle: '积分专区', fanwei: '4' },
-        ],
-        share: share(1, '新人尝鲜礼包', '购买任意礼包升级掌柜', pic('banner', 21)),
-        posters: [pic('poster', 301), pic('poster', 302)],
-      },
-      {
-        id: 2,
-        name: '家居焕新礼包',
-        price: 299,
-        img: pic('banner', 22),
-        productIds: [11, 13, 2],
-        counts: [1, 1, 2],
-        coupons: [{ quanname: '家居满减券', youhui: 30, man: 199, count: 1, qixian: VALID_UNTIL, quantitle: '商城商品', fanwei: '0' }],
-        share: share(2, '家居焕新礼包', '立即获得掌柜权益', pic('banner', 22)),
-        posters: [],
-      },
-    ],
-    choices: new Map(),
-  }
+/** The gift packs and the variants each shopper chose for their products. */
+export function giftPacks(store: Store): GiftPacks {
+  return store.area<GiftPacks>(GIFTPACKS_AREA)
 }
 
 export function packOfProduct(packs: GiftPacks, productId: unknown): GiftPack | null {
@@ -112,8 +81,6 @@ export function packLines(cat: Catalogue, packs: GiftPacks, pack: GiftPack, shop
   }
   return lines
 }
-
-const cents = (yuan: number) => Math.round(yuan * 100)
 
 export function summaryOf(pack: GiftPack): GiftPackSummary {
   return { id: pack.id, imgs: pack.img, title: pack.name, salesprice: pack.price }

@@ -3,12 +3,12 @@
 // paying the order makes the buyer a shopkeeper and grants the pack's coupons.
 
 import type { Store, Shopper } from '../store'
-import type { Order } from './shop'
-import { catalogue, giftPacks, shop } from './index'
-import { findVariant, variantName } from './catalogue'
-import { findPack, packLines, packOfProduct, type GiftPack } from './giftpack'
+import { shop, type Order } from './shop'
+import { catalogue, findVariant, variantName } from './catalogue'
+import { findPack, giftPacks, packLines, packOfProduct, type GiftPack } from './giftpack'
 import { freightCents } from './freight'
-import { cents, type PricedLine, type Pricing } from './pricing'
+import { cents } from './money'
+import type { PricedLine, Pricing } from './pricing'
 
 export const GIFT_PACK_ORDER_TYPE = 7
 
@@ -68,8 +68,9 @@ export function priceGiftPackOrder(store: Store, shopper: Shopper, ref: PackRef)
 }
 
 /** A paid gift-pack order: the buyer becomes a shopkeeper and receives the pack's coupons. */
-export function settleGiftPackOrder(store: Store, order: Order, shopper: Shopper): void {
-  if (order.ordertype !== GIFT_PACK_ORDER_TYPE) return
+export function settleGiftPackOrder(store: Store, order: Order): void {
+  const shopper = store.shopper(order.shopperId)
+  if (order.ordertype !== GIFT_PACK_ORDER_TYPE || !shopper) return
   shopper.isZhangGui = 1
   const pack = packOfProduct(giftPacks(store), order.lines[0]?.mainproductid)
   if (!pack) return

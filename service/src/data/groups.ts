@@ -8,15 +8,15 @@
 import type { Store } from '../store'
 import type { CountDown, OpenGroup } from '../../../src/contract/product'
 import type { GroupBuyCategory, GroupStatus } from '../../../src/contract/groupbuy'
-import { catalogue, shop } from '.'
-import { findProduct, SAMPLE, type SeedProduct } from './catalogue'
-import type { Order } from './shop'
-import { releaseOrder } from './checkout'
-import { pic } from '../routes/pictures'
-import { cents } from './pricing'
+import { catalogue, findProduct, type SeedProduct } from './catalogue'
+import { giveBackHeld, shop, type Order } from './shop'
+import { pic } from './pictures'
+import { cents } from './money'
 import { moveWallet } from './account'
 
 export const NEW_GROUP = '0x01'
+/** The order type of group orders: opening or joining a group. */
+export const GROUP_ORDER_TYPE = 2
 export const GROUP_MS = 24 * 3600_000
 export const GONE = '该团不存在或已结束'
 export const OWN = '您不能参加自己的团'
@@ -57,79 +57,23 @@ export interface GroupStore {
 
 const STATUS: Record<GroupState, GroupStatus> = { running: 0, full: 1, failed: 2 }
 
-const CATEGORIES: GroupBuyCategory[] = [
-  { cateid: 1, catename: '美食生鲜' },
-  { cateid: 2, catename: '美妆个护' },
-  { cateid: 3, catename: '居家日用' },
-  { cateid: 4, catename: '数码家电' },
-  { cateid: 5, catename: '服饰鞋包' },
-]
-
-function categoryOf(id: number): number {
-  if (id === 103) return 2
-  if (id === 104) return 3
-  if (id === 105 || id === 106) return 4
-  return 1
-}
-
-/** A sample shopper who is not one of the store's shoppers. */
-const stranger = (n: number): GroupMember => ({
-  shopperId: 3000 + n,
-  nickname: ['团长阿杰', '晴天', '小鹿', '阿宝', '木木', '大橙子'][n % 6],
-  avatar: pic('avatar', n % 9),
-  orderId: null,
-})
-
 export function memberOf(store: Store, shopperId: number, orderId: number | null): GroupMember {
   const s = store.shopper(shopperId)
   return { shopperId, nickname: s?.nickname ?? '', avatar: s?.portrait || pic('avatar', shopperId % 9), orderId }
 }
 
-const mins = (m: number) => m * 60_000
-
-function seedGroups(store: Store): GroupStore {
-  const now = store.now()
-  const cat = catalogue(store)
-  const price = (productId: number) => findProduct(cat, productId)?.variants[0]?.tgmoney ?? 0
-  const group = (id: number, productId: number, size: number, left: number, members: GroupMember[], state: GroupState = 'running'): Group => ({
-    id,
-    productId,
-    size,
-    price: price(productId),
-    opened: now + left - GROUP_MS,
-    ends: now + left,
-    state,
-    members,
-  })
-  const lin = memberOf(store, 1001, null)
-  const groups: Group[] = [
-    // Open groups of other shoppers, to join from the product page.
-    group(6010, SAMPLE.groupBuy, 3, mins(5 * 60 + 30), [stranger(0), stranger(1)]),
-    group(6011, SAMPLE.groupBuy, 3, mins(12 * 60 + 30), [stranger(2)]),
-    // 林小满's: one missing 1 of 3 with 5 h 3 min 9 s left, one with more than a day left.
-    group(6020, SAMPLE.ownGroup, 3, mins(5 * 60 + 3) + 9_000, [lin, stranger(3)]),
-    group(6021, SAMPLE.ownGroup, 3, mins(9 * 60), [stranger(4)]),
-    group(6030, SAMPLE.joinOnly, 3, mins(7 * 60), [stranger(5), stranger(0)]),
-    group(6031, SAMPLE.joinOnly, 3, mins(20 * 60), [stranger(1)]),
-    group(6040, 104, 5, mins((24 + 6) * 60 + 20), [stranger(2), lin]),
-    // A completed group of five and a failed one, both 林小满's.
-    group(6050, 105, 5, -mins(3 * 60), [lin, stranger(1), stranger(2), stranger(3), stranger(4)], 'full'),
-    group(6060, 106, 3, -mins(2 * 60), [lin], 'failed'),
-  ]
-  const cateOf = new Map<number, number>()
-  for (const p of cat.products) if (p.kind === 2) cateOf.set(p.id, categoryOf(p.id))
-  return { groups, reserved: new Set(), nextId: 7001, categories: CATEGORIES.map((c) => ({ ...c })), cateOf }
-}
+/** The area the store keeps the groups in. */
+export const GROUPS_AREA = 'groups'
 
 /** The group store, with every group past its end settled first. */
 export function groupStore(store: Store): GroupStore {
-  const g = store.area('groups', seedGroups)
+  const g = store.area<GroupStore>(GROUPS_AREA)
   settleGroups(store, g)
   return g
 }
 
 /** Fails every running group past its end and refunds its paid members to the e-wallet. */
-export function settleGroups(store: Store, g: GroupStore = store.area('groups', seedGroups)): void {
+export function settleGroups(store: Store, g: GroupStore = store.area<GroupStore>(GROUPS_AREA)): void {
   const now = store.now()
   for (const group of g.groups) {
     if (group.state !== 'running' || group.ends > now) continue
@@ -146,7 +90,7 @@ function refund(store: Store, orderId: number): void {
   const shopper = store.shopper(order.shopperId)
   if (shopper) moveWallet(store, shopper, '拼团失败退款', 0, cents(order.paymoney))
   order.orderstate = 3
-  releaseOrder(catalogue(store), data, shopper, order)
+  giveBackHeld(store, order)
 }
 
 export function findGroup(g: GroupStore, id: unknown): Group | undefined {

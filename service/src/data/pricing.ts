@@ -7,7 +7,10 @@ import { freightCents, freightGoodsCents } from './freight'
 import type { Shopper } from '../store'
 import type { ProductVariant } from '../../../src/contract/product'
 import { findVariant, variantName, type Catalogue, type SeedProduct } from './catalogue'
-import type { Coupon, Shop } from './shop'
+import { couponState, type Coupon, type Shop } from './shopRecords'
+import { cents } from './money'
+
+export { cents }
 
 export interface PriceItem {
   variantId: unknown
@@ -62,13 +65,13 @@ export interface PriceInput {
   giftPack: boolean
   useDou: boolean
   quanid: string
+  /** The service clock: coupons past their validity are not offered. */
+  now: number
 }
 
 /** Zhongdou per yuan of deduction. */
 export const DOU_PER_YUAN = 10
 export const MAX_COUNT = 999
-
-export const cents = (yuan: number): number => Math.round(yuan * 100)
 
 function zoneOf(p: SeedProduct, group: boolean): number {
   switch (p.kind) {
@@ -167,7 +170,7 @@ export function priceOrder(input: PriceInput): Pricing | string {
   const yanzhi = lines.reduce((s, l) => s + l.yanzhi, 0)
   const zone = zoneOf(lines[0].product, group)
   const offers = input.shop.coupons.filter(
-    (c) => c.shopperId === input.shopper.id && c.state === 0 && c.fanwei.includes(String(zone)) && cents(c.man) <= goods && cents(c.youhui) < goods,
+    (c) => c.shopperId === input.shopper.id && couponState(c, input.now) === 0 && c.fanwei.includes(String(zone)) && cents(c.man) <= goods && cents(c.youhui) < goods,
   )
   const coupon = offers.find((c) => String(c.id) === input.quanid) ?? null
   const discount = coupon ? cents(coupon.youhui) : 0

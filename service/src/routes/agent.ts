@@ -8,7 +8,8 @@ import { fail, intOf, ok, pageOf, readFields } from '../envelope'
 import { catalogue, shop } from '../data'
 import { findProduct, findVariant, variantName } from '../data/catalogue'
 import { newOrder } from '../data/shop'
-import { receiverFault } from '../data/checkout'
+import { receiverFault, statedAmountFault } from '../data/checkout'
+import { cents } from '../data/pricing'
 import { freightOf } from './product'
 import { pic } from './pictures'
 import { MOBILE_PATTERN } from '../../../src/contract/rules'
@@ -81,7 +82,7 @@ function stockModelOf(deps: ServiceDeps, shopper: Shopper, id: unknown): StockPr
 /**
  * Creates an order shipped from the caller's stock (order type 5): the units
  * leave the holdings in one step, the freight is the service's own and the
- * goods cost nothing; the amounts the client sent are not read.
+ * goods cost nothing; an order whose stated amounts are not that freight is refused.
  */
 export function createStockOrder(deps: ServiceDeps, shopper: Shopper, header: Record<string, unknown>, list: unknown[]): Envelope {
   const text = (k: string) => (header[k] === undefined || header[k] === null ? '' : String(header[k]).trim())
@@ -96,6 +97,8 @@ export function createStockOrder(deps: ServiceDeps, shopper: Shopper, header: Re
   const cat = catalogue(deps.store)
   const freight = freightOf(cat, lines.map((l) => ({ productid: l.variantId, mianyuncount: l.count })))
   if (freight === null) return fail('商品库存不足')
+  const misstated = statedAmountFault(header, { ordermoney: cents(freight), yunfei: cents(freight), paymoney: cents(freight) })
+  if (misstated) return fail(misstated)
   const refused = takeFromStock(deps.store, shopper.id, lines)
   if (refused) return fail(refused)
   const data = shop(deps.store)

@@ -113,7 +113,7 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     const tgid = String(f.tgid ?? '')
     const priced = isOne(f.islibao)
       ? priceGiftPackOrder(store, shopper, { packId: f.id })
-      : priceOrder({ cat: catalogue(store), shop: shop(store), shopper, items, tgid, giftPack: isOne(f.islibao), useDou: isOne(f.isopendou), quanid: String(f.quanid ?? '') })
+      : priceOrder({ cat: catalogue(store), shop: shop(store), shopper, items, tgid, giftPack: isOne(f.islibao), useDou: isOne(f.isopendou), quanid: String(f.quanid ?? ''), now: store.now() })
     if (typeof priced === 'string') return c.json(fail(priced))
     // Joining a group: its own size, which may differ from the variant's.
     if (priced.renshu) priced.renshu = findGroup(groupStore(store), tgid)?.size ?? priced.renshu
@@ -138,7 +138,7 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
     const quanid = text('quanid')
     const priced = isOne(header.islibao)
       ? priceGiftPackOrder(store, shopper, { items })
-      : priceOrder({ cat: catalogue(store), shop: data, shopper, items, tgid, giftPack: isOne(header.islibao), useDou: Number(header.zongdou) > 0, quanid })
+      : priceOrder({ cat: catalogue(store), shop: data, shopper, items, tgid, giftPack: isOne(header.islibao), useDou: Number(header.zongdou) > 0, quanid, now: store.now() })
     if (typeof priced === 'string') return c.json(fail(priced))
     if (priced.refusal !== null) return c.json(fail(REFUSAL_TEXTS[priced.refusal], { code: priced.refusal }))
     if (quanid && quanid !== '0' && !priced.coupon) return c.json(fail('优惠券不可用'))
@@ -148,7 +148,7 @@ export const checkoutRoutes: RouteModule = (app, deps) => {
       const refused = groupRefusal(store, shopper.id, groupLine.product.id, tgid)
       if (refused) return c.json(fail(refused))
     }
-    const placed = placeOrder(data, shopper, { priced, receiver, tgid, buycarts: text('buycarts').split(',').filter(Boolean) }, store.now())
+    const placed = placeOrder(store, shopper, { priced, receiver, tgid, buycarts: text('buycarts').split(',').filter(Boolean), stated: header })
     if (typeof placed === 'string') return c.json(fail(placed))
     // A new group gets its id once the order is placed: the group opens when the order is paid.
     if (tgid === NEW_GROUP) placed.tgid = reserveGroup(store, tgid)

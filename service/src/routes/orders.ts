@@ -3,8 +3,7 @@
 
 import { NEED_LOGIN, shopperOf, type RouteModule } from '../context'
 import { fail, intOf, ok, pageOf, readFields } from '../envelope'
-import { catalogue, shop } from '../data'
-import { isStockOrder, releaseStockOrder } from '../data/agent'
+import { shop } from '../data'
 import { IMG_CDN, type Order, type OrderLine as StoredLine } from '../data/shop'
 import { releaseOrder } from '../data/checkout'
 import type { LogisticsTrace, OrderDetailHeader, OrderHeader, OrderLine, OrderRecord, OrderStateValue } from '../../../src/contract/orders'
@@ -126,9 +125,7 @@ export const orderRoutes: RouteModule = (app, deps) => {
   }
 
   // A cancelled order no longer holds the stock, the balances and the coupon it took when it was created.
-  transition('/api/UserCancelOrder', -1, 3, '只能取消待付款的订单', '订单已取消', (o) =>
-    isStockOrder(o) ? releaseStockOrder(deps.store, o) : releaseOrder(catalogue(deps.store), shop(deps.store), deps.store.shopper(o.shopperId), o),
-  )
+  transition('/api/UserCancelOrder', -1, 3, '只能取消待付款的订单', '订单已取消', (o) => releaseOrder(deps.store, o))
   transition('/api/UserConfirmOrder', 1, 2, '只能确认已发货的订单', '确认收货成功')
 
   app.get('/api/GetOrderDetail', async (c) => {

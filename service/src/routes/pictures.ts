@@ -215,7 +215,5 @@ export const pictureRoutes: RouteModule = (app) => {
   })
 }
 
-/** The address of a sample picture, as the service puts it into its answers. */
-export function pic(kind: keyof typeof KINDS, n: number): string {
-  return `/sample-img/${kind}-${n}.png`
-}
+// The addresses are data: the records build them, and these routes answer them.
+export { pic } from '../data/pictures'

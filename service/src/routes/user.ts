@@ -5,6 +5,7 @@ import QRCode from 'qrcode'
 import { NEED_LOGIN, shopperOf, type RouteModule } from '../context'
 import { fail, intOf, ok, pageOf, readFields } from '../envelope'
 import { shop } from '../data'
+import { couponState } from '../data/shop'
 import { encodePng } from './pictures'
 import { UPLOADS_FULL, readPicture, saveUpload, uploadAddress } from './reviews'
 import { CODE_GUEST, NICKNAME_MAX, NICKNAME_MIN, type CouponRow, type UserCentreSummary, type UserProfile } from '../../../src/contract/user'
@@ -39,7 +40,7 @@ export const userRoutes: RouteModule = (app, deps) => {
   app.get('/api/PersonalCenter', (c) => {
     const shopper = shopperOf(deps, c)
     if (!shopper) return c.json(fail(NEED_LOGIN, { code: CODE_GUEST }))
-    const quan = shop(deps.store).coupons.filter((q) => q.shopperId === shopper.id && q.state === 0).length
+    const quan = shop(deps.store).coupons.filter((q) => q.shopperId === shopper.id && couponState(q, deps.store.now()) === 0).length
     const message: UserCentreSummary = {
       yanzhi: shopper.yanzhi,
       jifen: shopper.jifen,
@@ -101,13 +102,14 @@ export const userRoutes: RouteModule = (app, deps) => {
     if (!shopper) return c.json(fail(NEED_LOGIN))
     const f = await readFields(c)
     const state = intOf(f.state, -1)
-    const mine = shop(deps.store).coupons.filter((q) => q.shopperId === shopper.id && q.state === state)
+    const now = deps.store.now()
+    const mine = shop(deps.store).coupons.filter((q) => q.shopperId === shopper.id && couponState(q, now) === state)
     const limit = Math.min(100, Math.max(1, intOf(f.limit, 20)))
     const list: CouponRow[] = pageOf(mine, intOf(f.page, 1), limit).map((q) => ({
       youhui: q.youhui,
       man: q.man,
       quantitle: q.quantitle,
-      state: q.state,
+      state: couponState(q, now),
       qixian: q.qixians,
     }))
     return c.json(ok({ message: { list }, totalCount: mine.length }))
