@@ -3,7 +3,6 @@
 
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useRoad, type Road } from '../support/e2e'
-import { AMOUNT_REFUSALS } from '../../service/src/data/checkout'
 
 const theRoad = useRoad()
 let road: Road
@@ -36,7 +35,7 @@ describe('ship from stock', () => {
     await top().getByRole('button', { name: '去支付' }).tap()
     const dialog = road.page.locator('.van-dialog:visible')
     await dialog.waitFor()
-    expect((await dialog.locator('.van-dialog__message').textContent())?.trim()).toBe(AMOUNT_REFUSALS.freight)
+    expect((await dialog.locator('.van-dialog__message').textContent())?.trim()).toBe('运费有误,请重新确认')
     await dialog.locator('.van-dialog__confirm').tap()
     await poll(freightShown).toBe('￥8')
     expect(await road.orders()).not.toContainEqual(expect.objectContaining({ ordertype: 5, paymoney: 0 }))
