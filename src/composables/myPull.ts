@@ -61,9 +61,30 @@ export function myPull(options: MyPullOptions = {}) {
     if (initIndex > 0) platform.nav.back()
   }
 
+  let swallowing: { el: EventTarget; stop: (e: Event) => void } | null = null
+
+  function stopSwallowing() {
+    swallowing?.el.removeEventListener('click', swallowing.stop, true)
+    swallowing = null
+  }
+
+  /** The click a mouse fires where the swipe ended is the swipe's, not a tap on the card under it. */
+  function swallowNextClick(el: EventTarget | null) {
+    stopSwallowing()
+    if (!el) return
+    const stop = (e: Event) => {
+      e.stopPropagation()
+      e.preventDefault()
+      stopSwallowing()
+    }
+    el.addEventListener('click', stop, true)
+    swallowing = { el, stop }
+  }
+
   function touchstart(e: TouchEvent | MouseEvent) {
     // Only the main mouse button swipes.
     if ('button' in e && e.button !== 0) return
+    stopSwallowing()
     start = pointOf(e, 'start')
   }
 
@@ -74,6 +95,7 @@ export function myPull(options: MyPullOptions = {}) {
     const dy = end.y - start.y
     start = null
     const dir = swipeOf(dx, dy)
+    if (dir && e.type === 'mouseup') swallowNextClick(e.currentTarget)
     if (dir === 'right') {
       platform.log('右滑', dx)
       swiperight()
@@ -94,8 +116,13 @@ export function myPull(options: MyPullOptions = {}) {
     start = null
   }
 
+  /** A mouse drag that starts on a picture is the swipe's, not the browser's picture drag (which would swallow the mouseup). */
+  function dragstart(e: Event) {
+    e.preventDefault()
+  }
+
   /** Handlers to spread with `v-on="swipe.bindings"` on a region: touch and mouse. */
-  const bindings = { touchstart, touchmove, touchend, touchcancel, mousedown: touchstart, mouseup: touchend }
+  const bindings = { touchstart, touchmove, touchend, touchcancel, mousedown: touchstart, mouseup: touchend, dragstart }
 
   return { MapPage, initIndex, page, touchstart, touchend, swipeleft, swiperight, bindings }
 }

@@ -21,6 +21,8 @@ export interface Freight {
    * answer has been applied, false when it failed or a later ask overtook it.
    */
   ask(lines: readonly FreightLine[], address: string): Promise<boolean>
+  /** The next ask goes out even when it is the same as the latest: the service has refused the freight that answer gave. */
+  forget(): void
 }
 
 export function freightAskOf(lines: readonly FreightLine[], address: string): { productInfo: string; address: string } {
@@ -62,5 +64,9 @@ export function useFreight(initial: FreightAmount = 0): Freight {
     return entry.answer
   }
 
-  return { yunfei: readonly(yunfei), known: readonly(known), ask }
+  function forget() {
+    latest = null
+  }
+
+  return { yunfei: readonly(yunfei), known: readonly(known), ask, forget }
 }

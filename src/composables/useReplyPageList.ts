@@ -3,7 +3,7 @@
 // One request is in flight per list; a reset drops the answer of the old state.
 
 import { ref, shallowRef, type Ref } from 'vue'
-import type { Envelope } from '@/contract/envelope'
+import { failureText, type Envelope } from '@/contract/envelope'
 import { Request } from '@/components/request'
 import { getPlatform } from '@/platform'
 import { isRecord, looseEquals } from '@/utils/record'
@@ -76,12 +76,14 @@ export interface ReplyPageList<Row> {
   endload: Ref<boolean>
   /** True from the first successful answer on (the empty-state view waits for it). */
   loaded: Ref<boolean>
-  /** True from a load that ended without a usable answer (refused, unreadable or unanswered) until one that ends with one. */
+  /** True from a load that ended without a usable answer (refused, unreadable or unanswered) until one that ends with one, or a reset. */
   failed: Ref<boolean>
+  /** The message of the refusal that failed the last load ('' when it gave none, or when no answer came). */
+  failedText: Ref<string>
   loadData: () => Promise<void>
   /** Aborts the pending load through the request client's `stop` and drops its answer. */
   stop: () => void
-  /** Counter 0, list emptied (unless `keepList`), `endload` set again (with `endload`), then the first page. */
+  /** Counter 0, list emptied (unless `keepList`), failure cleared, `endload` set again (with `endload`), then the first page. */
   reset: (options?: { keepList?: boolean; endload?: boolean }) => Promise<void>
 }
 
@@ -92,6 +94,7 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
   const endload = ref(true)
   const loaded = ref(false)
   const failed = ref(false)
+  const failedText = ref('')
   let generation = 0
   let running: Promise<Envelope> | null = null
   let indicator = false
@@ -113,6 +116,7 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
       if (gen !== generation) return
       const served = (o.read ?? readReplyPage<Row>)(env)
       failed.value = !served
+      failedText.value = served || !env || env.state === true ? '' : failureText(env)
       if (!served) return
       const next = mergeReplyPage(list.value, page.value, served, o.empty)
       list.value = next.list
@@ -123,6 +127,7 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
     } catch (err) {
       if (gen !== generation) return
       failed.value = true
+      failedText.value = ''
       o.log?.('列表请求失败', err instanceof Error ? err.message : String(err))
     } finally {
       if (gen === generation) {
@@ -140,6 +145,9 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
     // The dropped load's indicator goes with it.
     showLoading(false)
     if (options.endload) endload.value = true
+    // The new load starts from a clean slate: the old failure is no longer what the list shows.
+    failed.value = false
+    failedText.value = ''
     page.value = 0
     if (!options.keepList) list.value = []
     return loadData()
@@ -155,5 +163,5 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
     new Request(getPlatform()).stop(handle)
   }
 
-  return { list, page, pending, endload, loaded, failed, loadData, reset, stop }
+  return { list, page, pending, endload, loaded, failed, failedText, loadData, reset, stop }
 }

@@ -16,6 +16,7 @@ const RESTOCKED = nameOf(SAMPLE.agent)
 /** An agent stock product the sample agent holds, and its specification values: two of each of two specifications. */
 const SHIPPED = nameOf(167)
 const [FIRST_A, FIRST_B, SECOND_A] = findProduct(seedCatalogue(), 167)!.specChildList.map((v) => v.name)
+const freightShown = () => top().locator('.fh__freight').first().textContent()
 const stockCard = (name: string) => top().locator('.vip-kucun__card', { hasText: name })
 const unitsOf = async (card: ReturnType<typeof stockCard>) => Number(await card.locator('.vip-kucun__units b').textContent())
 
@@ -100,6 +101,37 @@ describe('agent centre', () => {
     await top().locator('.vip-home__cell', { hasText: '我的库存' }).tap()
     await road.onRoute('pages/vip/vipkucun/vipkucun')
     await expect.poll(() => unitsOf(stockCard(SHIPPED))).toBe(before - 2)
+    expect(road.errors).toEqual([])
+  })
+
+  // A freight answer of 0 from /api/YunFei does not carry an order at 0 to the cashier.
+  it('ships from stock with a freight answer of 0 and ends at the cashier with the freight the service charges', async () => {
+    await road.open('pages/vip/vipkucun/fahuo?id=114&producttype=3', { storage: await road.loginAs(AGENT) })
+    await road.hook('POST', '/__sample/fault', { path: '/api/YunFei', kind: 'envelope', value: { state: true, message: 0 } })
+
+    await top().getByText('添加商品规格').tap()
+    const sheet = top().locator('.pd-sheet.is-show')
+    await expect.poll(() => sheet.locator('.pd-sheet__stock').textContent()).toBe('库存：8件')
+    await sheet.locator('[data-sheet-button=add]').tap()
+    await top().locator('.pd-sheet').waitFor({ state: 'detached' })
+    await expect.poll(freightShown).toBe('免运费')
+    await top().locator('input[name=shname]').fill('王小二')
+    await top().locator('input[name=shphone]').fill('13700000007')
+    await top().locator('input[name=address]').fill('文一西路 8 号')
+
+    // Faults last until cleared: from here on the freight answer is the service's own.
+    await road.hook('DELETE', '/__sample/fault')
+    await top().getByRole('button', { name: '去支付' }).tap()
+    await dialog().waitFor()
+    expect((await dialog().locator('.van-dialog__message').textContent())?.trim()).toBe('运费有误,请重新确认')
+    await dialog().locator('.van-dialog__confirm').tap()
+    await expect.poll(freightShown).toBe('￥8')
+    expect(await road.orders()).not.toContainEqual(expect.objectContaining({ ordertype: 5, paymoney: 0 }))
+
+    await top().getByRole('button', { name: '去支付' }).tap()
+    await road.onRoute('pages/money/pay')
+    await expect.poll(() => top().locator('.mv-pay__money').textContent()).toBe('￥8')
+    expect((await road.orders())[0]).toMatchObject({ ordertype: 5, yunfei: 8, paymoney: 8 })
     expect(road.errors).toEqual([])
   })
 

@@ -40,6 +40,21 @@ describe('the group-buy mall at phone size', () => {
     expect(road.errors).toEqual([])
   })
 
+  it('shows a failed load on the first screen, clear of the footer, and loads the cards on retry', async () => {
+    await road.hook('POST', '/__sample/fault', { path: '/api/GetTuanGouZhuanQus', kind: 'envelope', value: { state: false, message: '服务繁忙,请稍后再试' } })
+    await road.open('pages/yingxiao/tuangou', { storage: await road.loginAs('13800000001') })
+    const block = top().locator('.load-failed')
+    await expect.poll(() => block.locator('p').textContent()).toBe('服务繁忙,请稍后再试')
+    const footer = (await road.page.locator('.tg-footer:visible').boundingBox())!
+    const box = (await block.boundingBox())!
+    expect(box.y).toBeGreaterThanOrEqual(0)
+    expect(box.y + box.height).toBeLessThanOrEqual(footer.y)
+    await road.hook('DELETE', '/__sample/fault')
+    await block.getByRole('button', { name: '重新加载' }).tap()
+    await expect.poll(() => cards().count()).toBe(20)
+    await expect.poll(() => block.count()).toBe(0)
+  })
+
   it('switches to my group buys and back through the footer, each replacing the other', async () => {
     await road.open('pages/yingxiao/tuangou', { storage: await road.loginAs('13800000001') })
     await top().locator('.tg-footer').getByRole('button', { name: '我的团' }).tap()

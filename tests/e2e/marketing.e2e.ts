@@ -53,6 +53,25 @@ describe('the zone swipe at phone size', () => {
 })
 
 describe('the points zone', () => {
+  it('swipes by mouse from a drag that starts on a card picture, and opens no product with it', async () => {
+    await road.open('pages/yingxiao/jifen')
+    // A drag of 132 px that starts and ends on the same card: the click the mouse fires there is the swipe's.
+    const pic = zoneCards().nth(1).locator('.zone__pic img')
+    await poll(() => pic.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    const box = (await pic.boundingBox())!
+    const y = box.y + box.height / 2
+    await road.page.mouse.move(box.x + box.width - 10, y)
+    await road.page.mouse.down()
+    for (let i = 1; i <= 6; i++) await road.page.mouse.move(box.x + box.width - 10 - i * 22, y + i)
+    await road.page.mouse.up()
+    await road.onRoute('pages/yingxiao/yanzhi')
+    expect(await title()).toBe('颜值专区')
+    // Back on the points zone, nothing was opened over it.
+    await road.page.goBack()
+    await road.onRoute('pages/yingxiao/jifen')
+    expect(await title()).toBe('积分专区')
+  })
+
   it('loads page 2 at the bottom and opens a points product', async () => {
     await road.open('pages/yingxiao/jifen', { storage: await road.loginAs('13800000001') })
     await poll(() => zoneCards().count()).toBe(20)

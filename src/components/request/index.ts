@@ -223,11 +223,17 @@ export class Request {
   }
 }
 
-/** The answer of a transport task, through the response interceptor; statuses other than 2xx fail. */
+/**
+ * The answer of a transport task, through the response interceptor. A status
+ * other than 2xx fails, unless its body is the service's own refusal (an
+ * envelope with `state` false, such as the 413 of a body above the limit):
+ * that is the service's answer, and its message is the caller's to show.
+ */
 function settle(task: HttpTask, path: string): RequestHandle {
   const promise = task.promise.then((res) => {
     const answer = interceptors.response ? interceptors.response(res) : res
-    if (answer.statusCode < 200 || answer.statusCode >= 300) {
+    const refusal = isEnvelope(answer.data) && answer.data.state === false
+    if ((answer.statusCode < 200 || answer.statusCode >= 300) && !refusal) {
       throw new RequestFailure(`HTTP ${answer.statusCode} ${path}`)
     }
     return answer as Answer

@@ -278,6 +278,18 @@ describe('order confirmation', () => {
       expect(fake.nav.entries.at(-1)?.route).toBe('pages/money/pay')
     })
 
+    it('should ask the preview again after a refused order, so the next order states the service\'s amounts', async () => {
+      fake.reply(ORDER, env({ state: false, message: '订单金额有误,请重新确认' }), env({ state: true, message: '7' }))
+      await open({ productid: 1, count: 1 }, preview(), preview({ YunFei: 10, ordermoney: 67.4 }))
+      await tap('去支付')
+      expect(fake.toasts.map((t) => t.title)).toEqual(['订单金额有误,请重新确认'])
+      await vi.waitFor(() => expect(previews()).toHaveLength(2), { timeout: SHOWN_MS })
+      await flush()
+      expect(fake.nav.entries.at(-1)?.route).toBe('pages/order/createOrder')
+      await tap('去支付')
+      expect(JSON.parse(String(orders()[1].data?._model))).toMatchObject({ ordermoney: 67.4, yunfei: 10 })
+    })
+
     it('should refuse while the preview runs', async () => {
       await open({ productid: 1, count: 1 }, { pending: true })
       await tap('去支付')

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, env, flush, held, type FakePlatform } from '../../support/fakePlatform'
+import { createFakePlatform, env, flush, held, type FakePlatform, type Reply } from '../../support/fakePlatform'
 import { mountPage, type MountedApp } from '../../support/mountPage'
 import type { UserCentreSummary } from '@/contract/user'
 
@@ -56,18 +56,44 @@ describe('user centre', () => {
     expect(fake.loading).toEqual(['加载中...', '(hide)'])
   })
 
-  it.each([
-    { name: 'a guest (-101)', body: env({ state: false, code: -101, message: '请先登录' }), toasts: [] },
-    { name: 'another refusal', body: env({ state: false, code: -1, message: '服务繁忙' }), toasts: ['服务繁忙'] },
-    { name: 'a success without a summary', body: env({ state: true, message: '成功' }), toasts: [] },
-    { name: 'no answer', body: { error: 'timeout' }, toasts: [] },
-  ])('should keep the initial screen for $name and toast only what is not -101', async ({ body, toasts }) => {
-    await open(body)
-    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
+  it('should keep the initial screen for a guest (-101) and toast nothing', async () => {
+    await open(env({ state: false, code: -101, message: '请先登录' }))
+    expect(fake.toasts).toEqual([])
     expect(text('[data-test="nickname"]')).toBe('游客')
     expect(text('[data-counter="quan"] b')).toBe('0')
     expect(text('.user-page__shop-button button:last-child')).toBe('立即升级')
+    expect(q('.load-failed')).toBeNull()
     expect(fake.loading).toEqual(['加载中...', '(hide)'])
+  })
+
+  // A shopper whose summary did not load is neither a guest nor a shopper with zero balances.
+  it.each([
+    { name: 'an HTTP 500', body: { status: 500, body: 'fault' }, shown: '加载失败,请稍后重试' },
+    { name: 'a body that is no JSON', body: { body: '<html>not json' }, shown: '加载失败,请稍后重试' },
+    { name: 'a dropped request', body: { error: 'network' }, shown: '加载失败,请稍后重试' },
+    { name: 'a refusal with a message', body: env({ state: false, code: -1, message: '服务繁忙' }), shown: '服务繁忙' },
+    { name: 'a success without a summary', body: env({ state: true, message: '成功' }), shown: '加载失败,请稍后重试' },
+  ])('should show the failed-load block instead of the counters after $name, and load again on retry', async ({ body, shown }) => {
+    await open(body as Reply)
+    await vi.waitFor(() => expect(text('.load-failed p')).toBe(shown))
+    expect(fake.toasts).toEqual([])
+    expect(text('[data-test="nickname"]')).toBe('')
+    expect(q('[data-counter="quan"]')).toBeNull()
+    expect(q('[data-test="upgrade"]')).toBeNull()
+    expect(fake.loading).toEqual(['加载中...', '(hide)'])
+    fake.reply('/api/PersonalCenter', env({ state: true, message: summary({ nickname: '小满' }) }))
+    ;(q('.load-failed button') as HTMLElement).click()
+    await vi.waitFor(() => expect(text('[data-test="nickname"]')).toBe('小满'))
+    expect(q('.load-failed')).toBeNull()
+  })
+
+  it('should keep the figures shown when a later load is refused, and toast its message', async () => {
+    await open()
+    fake.reply('/api/PersonalCenter', env({ state: false, code: -1, message: '服务繁忙' }))
+    fake.nav.top()!.ctx.emit('reachBottom')
+    await vi.waitFor(() => expect(fake.toasts.map((t) => t.title)).toEqual(['服务繁忙']))
+    expect(q('.load-failed')).toBeNull()
+    expect(q('[data-counter="quan"]')).not.toBeNull()
   })
 
   it('should apply only the latest summary and close the loading when it settles', async () => {

@@ -52,11 +52,15 @@ describe('profile', () => {
     expect(value('version')).toBe('1.0.0')
   })
 
-  it('should keep its initial rows for a refused profile', async () => {
+  it('should show the refusal instead of empty rows and "男" for a refused profile, and load again on retry', async () => {
     await openProfile(env({ state: false, message: '请先登录' }))
-    expect([value('phone'), value('nickname'), value('sex')]).toEqual(['', '', '男'])
-    expect(q('[data-row="avatar"] .mv-avatar')?.getAttribute('src')).toBe('/static/missing-face.png')
+    await vi.waitFor(() => expect(q('.load-failed p')?.textContent).toBe('请先登录'))
+    expect([value('phone'), value('nickname'), value('sex')]).toEqual([null, null, null])
+    expect(q('.mv-row--logout')).not.toBeNull()
     expect(toasts()).toEqual([])
+    fake.reply('/api/GetUserInfo', env({ state: true, message: profile() }))
+    q('.load-failed button')!.click()
+    await vi.waitFor(() => expect([value('phone'), value('nickname'), value('sex')]).toEqual(['13800000001', '林小满', '女']))
   })
 
   it.each([
@@ -76,6 +80,8 @@ describe('profile', () => {
   it.each([
     { name: 'taken', reply: env({ state: true, message: '/sample-upload/u1.png' }), src: '/sample-upload/u1.png', toasts: [] },
     { name: 'refused', reply: env({ state: false, message: '图片不能超过2MB' }), src: '/a.png', toasts: ['图片不能超过2MB'] },
+    // The service's body limit answers 413 with its envelope: that is its answer, not a lost request.
+    { name: 'refused with status 413', reply: { status: 413, body: { state: false, message: '请求内容过大,不能超过3MB' } }, src: '/a.png', toasts: ['请求内容过大,不能超过3MB'] },
   ])('should show an uploaded avatar only when it is $name', async ({ reply, src, toasts: want }) => {
     await openProfile()
     fake.pictures.push({ path: 'blob:1', base64: 'iVBORw0KGgo=' })

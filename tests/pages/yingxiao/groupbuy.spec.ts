@@ -102,6 +102,20 @@ describe('group-buy mall', () => {
     expect(cards()).toHaveLength(21)
   })
 
+  it('should not keep "加载失败" beside "加载中..." once a pull-down starts over after a failure', async () => {
+    fake.reply('/api/GetTuanGouZhuanQus', { error: 'network' })
+    app = await mountPage(fake, '/pages/yingxiao/tuangou')
+    await waitUntil(() => !!app!.top().querySelector('.load-failed'))
+    const answer = held()
+    fake.reply('/api/GetTuanGouZhuanQus', { ...page([product(1)]), until: answer.until })
+    fake.nav.top()!.ctx.startPullDownRefresh()
+    await flush()
+    expect(fake.loading.at(-1)).toBe('加载中...')
+    expect(app.top().querySelector('.load-failed')).toBeNull()
+    answer.open()
+    await waitUntil(() => cards().length === 1)
+  })
+
   it("should drop the answer of a tab the shopper has left, and open one product page per tap on 去拼团", async () => {
     // The tab left behind answers only after the tab chosen after it: applied,
     // its page 1 would replace the chosen tab's rows.
@@ -179,6 +193,20 @@ describe('my group buys', () => {
       [1, 0],
       [1, 0],
     ])
+  })
+
+  it('should show the empty picture, not the failure, while a tab tapped after a failed load waits for its answer', async () => {
+    fake.reply('/api/GetMyTuanGouList', env({ state: false, message: '服务繁忙' }))
+    app = await mountPage(fake, '/pages/yingxiao/tuangou_my')
+    await waitUntil(() => app!.top().querySelector('.load-failed p')?.textContent === '服务繁忙')
+    const answer = held()
+    fake.reply('/api/GetMyTuanGouList', { ...page([group('9')]), until: answer.until })
+    app.top().querySelectorAll<HTMLElement>('.tg-tabs__tab')[1].click()
+    await flush()
+    expect(app.top().querySelector('.load-failed')).toBeNull()
+    expect(app.top().querySelector('.tg-my__empty')).not.toBeNull()
+    answer.open()
+    await waitUntil(() => shown().length === 1)
   })
 
   it('should ask each tab for its own type and open the orders and the product from its buttons', async () => {

@@ -83,14 +83,15 @@ describe('zone swipe', () => {
   })
 })
 
-// A region that spreads the swipe handlers with `v-on`, as pages do.
+// A region that spreads the swipe handlers with `v-on`, as pages do, around a card with its picture.
 const Region = defineComponent({
   props: { initIndex: { type: Number, required: true } },
   setup(props) {
     const swipe = myPull({ initIndex: props.initIndex })
-    return { swipe }
+    const opened: string[] = []
+    return { swipe, opened }
   },
-  template: '<div class="region" v-on="swipe.bindings"></div>',
+  template: '<div class="region" v-on="swipe.bindings"><div class="card" @click="opened.push(\'card\')"><img src="/p.png" alt="" /></div></div>',
 })
 
 describe('zone swipe bound with v-on', () => {
@@ -117,5 +118,29 @@ describe('zone swipe bound with v-on', () => {
       await el.trigger('mouseup', { pageX: 300 + dx, pageY: 100 })
     }
     expect(fake.nav.entries.map((e) => e.route).at(-1)).toBe(opens ? 'pages/vip/vipjoin/vipjoin' : 'pages/index/index')
+  })
+})
+
+describe('zone swipe by mouse over a card picture', () => {
+  beforeEach(() => stackOf(2))
+
+  it('should keep the picture from the browser\'s drag, swipe, and not take the swipe\'s click for a tap on the card', async () => {
+    const w = mount(Region, { props: { initIndex: 2 }, attachTo: document.body })
+    const img = w.find('img')
+    await img.trigger('mousedown', { pageX: 300, pageY: 100 })
+    const drag = new Event('dragstart', { bubbles: true, cancelable: true })
+    img.element.dispatchEvent(drag)
+    expect(drag.defaultPrevented).toBe(true)
+    await img.trigger('mouseup', { pageX: 100, pageY: 110 })
+    await img.trigger('click')
+    await flush()
+    expect(routes().at(-1)).toBe(MapPage[3])
+    expect(w.vm.opened).toEqual([])
+    // The next plain tap is the card's again.
+    await img.trigger('mousedown', { pageX: 150, pageY: 100 })
+    await img.trigger('mouseup', { pageX: 150, pageY: 100 })
+    await img.trigger('click')
+    expect(w.vm.opened).toEqual(['card'])
+    w.unmount()
   })
 })

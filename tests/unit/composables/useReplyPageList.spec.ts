@@ -65,6 +65,23 @@ describe('reply-page list', () => {
     expect(l.pending.value).toBe(false)
   })
 
+  it.each([
+    { name: 'a refusal with a message', fail: (c: { resolve: (e: Envelope) => void }) => c.resolve({ state: false, message: '请先登录' }), text: '请先登录' },
+    { name: 'no answer', fail: (c: { reject: (e: unknown) => void }) => c.reject(new Error('network')), text: '' },
+  ])('should forget the failure of $name on a reset, while the new load runs', async ({ fail, text }) => {
+    const d = deferred()
+    const l = useReplyPageList<{ id: number }>({ fetch: d.fetch })
+    const first = l.loadData()
+    fail(d.calls[0] as never)
+    await first
+    expect([l.failed.value, l.failedText.value]).toEqual([true, text])
+    const again = l.reset()
+    expect([l.failed.value, l.failedText.value, l.pending.value]).toEqual([false, '', true])
+    d.calls[1].resolve(answer(1, 3))
+    await again
+    expect([l.failed.value, l.list.value]).toEqual([false, rows(3)])
+  })
+
   it('should read rows where the given reader finds them', async () => {
     const l = useReplyPageList<{ id: number }>({
       fetch: async () => ({ state: true, data: { products: rows(4), page: 1 } }),

@@ -6,7 +6,7 @@ import {
   clampQuantity,
   freightText,
   handOff,
-  matchVariant,
+  matchCoveringEverySpec,
   maxQuantityOf,
   picturesFullWidth,
   preselect,
@@ -18,6 +18,7 @@ import {
   type BuyInput,
 } from '@/pages/product/parts/variant'
 import { nextPosterCount } from '@/composables/usePosterWait'
+import { matchByOwnValues } from '@/utils/specModel'
 
 const colour: Spec = { id: 1, name: '颜色' }
 const size: Spec = { id: 2, name: '尺码' }
@@ -58,18 +59,18 @@ describe('preselection and the match rule', () => {
     { name: 'one specification, no variant of the value', selected: [12], specs: [colour], variants: [variant(1, [11])], want: null },
   ])('$name', ({ selected, specs = [colour, size], variants, want }) => {
     const specSelected = values.filter((v) => selected.includes(v.id))
-    expect(matchVariant(variants, specSelected, specs)?.id ?? null).toBe(want)
+    expect(matchCoveringEverySpec(variants, specSelected, specs)?.id ?? null).toBe(want)
   })
 
   it('takes the one variant without ids of a product without specifications', () => {
-    expect(matchVariant([variant(3, [])], [], [])?.id).toBe(3)
+    expect(matchCoveringEverySpec([variant(3, [])], [], [])?.id).toBe(3)
   })
 
   it('rebuilds the selection in value-list order after a tap and keeps the other specification', () => {
     const s0 = preselect([colour, size], values)
     const s1 = selectValue(s0.choices, 1, 1)
     expect(s1.specSelected.map((v) => v.name)).toEqual(['灰', 'S'])
-    expect(matchVariant(four, s1.specSelected, [colour, size])?.id).toBe(102)
+    expect(matchCoveringEverySpec(four, s1.specSelected, [colour, size])?.id).toBe(102)
   })
 
   it.each([
@@ -202,5 +203,38 @@ describe('freight text, description pictures and the poster counter', () => {
       { count: 0, send: false },
       { count: 1, send: true },
     ])
+  })
+})
+
+const selected = (...ids: number[]) => values.filter((v) => ids.includes(v.id))
+
+describe('the two matching rules', () => {
+  // Ship from stock takes a variant once its own values are selected; the product page wants every specification's value among them.
+  it.each([
+    { name: 'a variant with all selected values', variants: [variant(1, [11, 21])], sel: [11, 21], own: 1, every: 1 },
+    { name: 'a variant carrying only one of two selected values', variants: [variant(2, [11]), variant(3, [11, 21])], sel: [11, 21], own: 2, every: 3 },
+    { name: 'a variant without values while specifications exist', variants: [variant(4, []), variant(5, [12, 21])], sel: [12, 21], own: 4, every: 5 },
+    { name: 'value ids as text', variants: [variant(6, ['12', '21'])], sel: [12, 21], own: 6, every: 6 },
+    { name: 'a variant with a value not selected', variants: [variant(7, [12, 21])], sel: [11, 21], own: null, every: null },
+    { name: 'no variants', variants: [], sel: [11, 21], own: null, every: null },
+  ])('$name: ship from stock $own, the product page $every', ({ variants, sel, own, every }) => {
+    expect(matchByOwnValues(variants, selected(...sel))?.id ?? null).toBe(own)
+    expect(matchCoveringEverySpec(variants, selected(...sel), [colour, size])?.id ?? null).toBe(every)
+  })
+})
+
+describe('malformed entries', () => {
+  const model = [null, colour, { name: '无编号' }, size] as unknown as Spec[]
+
+  it('skips a specification group that is null and preselects the others in order', () => {
+    const s = preselect(model, [null, ...values] as unknown as SpecValue[])
+    expect(s.specSelected.map((v) => v.name)).toEqual(['红', 'S'])
+    expect(s.choices.map((v) => v.id)).toEqual([11, 12, 21, 22])
+  })
+
+  it('matches past null groups, variants and value entries', () => {
+    const variants = [null, { id: 8, propertyarr: [null, { id: 11 }] }, variant(9, [11, 21])] as unknown as ProductVariant[]
+    expect(matchByOwnValues(variants, selected(11, 21))?.id).toBe(8)
+    expect(matchCoveringEverySpec(variants, selected(11, 21), model)?.id).toBe(9)
   })
 })

@@ -285,6 +285,19 @@ describe('request client', () => {
       await expect(call(Probe, {}, { platform: fake })).rejects.toBeInstanceOf(RequestFailure)
     })
 
+    // The service's body limit answers 413 with its refusal: that is its answer, with a message to show.
+    it.each([
+      { name: 'a 413 refusal', reply: { status: 413, body: { state: false, message: '请求内容过大,不能超过3MB' } }, answer: { state: false, message: '请求内容过大,不能超过3MB' } },
+      { name: 'a 500 refusal', reply: { status: 500, body: { state: false, message: '服务繁忙,请稍后再试' } }, answer: { state: false, message: '服务繁忙,请稍后再试' } },
+      { name: 'a 500 that claims success', reply: { status: 500, body: { state: true, data: { n: 1 } } }, answer: null },
+      { name: 'a 500 with a text', reply: { status: 500, body: 'fault' }, answer: null },
+    ])('should take $name as the answer only when it is a refusal', async ({ reply, answer }) => {
+      fake.reply('/api/Probe', reply)
+      const sent = call(Probe, {}, { platform: fake })
+      if (answer) await expect(sent).resolves.toEqual(answer)
+      else await expect(sent).rejects.toThrow('HTTP 500')
+    })
+
     describe('sent ahead', () => {
       beforeEach(() => clearCallsAhead())
 

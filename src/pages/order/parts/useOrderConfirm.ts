@@ -199,7 +199,11 @@ export function useOrderConfirm() {
       } else if (env.state === true) {
         platform.log('下单应答缺少订单号')
         platform.feedback.toast({ title: ORDER_FAILED_TEXT, icon: 'none' })
-      } else platform.feedback.toast({ title: failureText(env) || '下单失败', icon: 'none' })
+      } else {
+        platform.feedback.toast({ title: failureText(env) || '下单失败', icon: 'none' })
+        // The service refuses amounts other than its own: the preview shows them again before the next "去支付".
+        void loadPreview()
+      }
     } catch (err) {
       platform.log('下单无应答', err instanceof Error ? err.message : String(err))
     } finally {

@@ -15,7 +15,7 @@ import {
   chosenOf,
   clampQuantity,
   handOff,
-  matchVariant,
+  matchCoveringEverySpec,
   maxQuantityOf,
   NEW_GROUP,
   num,
@@ -94,7 +94,7 @@ export function usePurchase(o: { kind: Ref<ProductKind>; detail: Ref<LoadedDetai
   }
 
   function propertyLoad() {
-    const v = matchVariant(propertyarr.value, specSelected.value, specList.value)
+    const v = matchCoveringEverySpec(propertyarr.value, specSelected.value, specList.value)
     sltProductinfo.value = chosenOf(v)
     productid.value = v ? v.id : ''
     if (v) computeYunfei()

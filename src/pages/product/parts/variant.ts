@@ -88,7 +88,7 @@ export function sheetButtonsOf(kind: ProductKind): Array<'cart' | 'buy'> {
 
 // ---- specification model ----
 
-export { matchVariant, preselect, selectValue, valuesOf, type Selection, type SpecChoice } from '@/utils/specModel'
+export { matchCoveringEverySpec, preselect, selectValue, valuesOf, type Selection, type SpecChoice } from '@/utils/specModel'
 
 /** The fields of the chosen variant that the page reads; `id` is absent while none is chosen. */
 export type ChosenVariant = Omit<ProductVariant, 'id' | 'propertyarr'> & { id?: ProductVariant['id'] }

@@ -8,8 +8,10 @@ import { escapeValue, routeUrl } from '@/platform/route'
 import { call, errorText } from '@/components/request'
 import { failureText } from '@/contract/envelope'
 import { GetUserInfo, UpLoadUserImg, UpdateUserSex } from '@/contract/user'
+import { useRecordLoad } from '@/composables/useRecordLoad'
 import { isRecord, looseEquals, textOf } from '@/utils/record'
 import { $api } from '@/app/api'
+import { loadFailedText } from '@/components/loadFailed'
 
 export const SEX_LABELS = ['男', '女'] as const
 
@@ -30,7 +32,22 @@ export function useProfile(platform: Platform) {
   /** The sex the service holds, to go back to when a change is refused. */
   let savedIndex = 0
 
+  // Until the profile has loaded, its rows would show an empty phone and "男" as the shopper's own.
+  const profile = useRecordLoad({
+    what: '资料',
+    send: () => call(GetUserInfo, {}),
+    read: (env) => (env.state === true && isRecord(env.message) ? env.message : null),
+    apply(m) {
+      index.value = savedIndex = sexIndexOf(m.sex)
+      nickname.value = textOf(m.nickname)
+      phone.value = textOf(m.phone)
+      touxiang.value = textOf(m.touxiang)
+    },
+    toast: (text) => $api.msg(loadFailedText(text)),
+  })
+
   function reset() {
+    profile.reset()
     index.value = 0
     savedIndex = 0
     nickname.value = ''
@@ -38,18 +55,8 @@ export function useProfile(platform: Platform) {
     touxiang.value = ''
   }
 
-  async function loadData() {
-    try {
-      const env = await call(GetUserInfo, {})
-      if (env.state !== true || !isRecord(env.message)) return
-      const m = env.message as Record<string, unknown>
-      index.value = savedIndex = sexIndexOf(m.sex)
-      nickname.value = textOf(m.nickname)
-      phone.value = textOf(m.phone)
-      touxiang.value = textOf(m.touxiang)
-    } catch (err) {
-      platform.log('资料加载失败', errorText(err))
-    }
+  function loadData(): Promise<void> {
+    return profile.load()
   }
 
   async function getPhoto() {
@@ -93,5 +100,5 @@ export function useProfile(platform: Platform) {
     platform.nav.redirect(routeUrl('/pages/user/updatenickname', { nickname: escapeValue(nickname.value) }))
   }
 
-  return { index, nickname, phone, touxiang, reset, loadData, getPhoto, bindPickerChange, updatenickname }
+  return { index, nickname, phone, touxiang, failure: profile.failure, reset, loadData, getPhoto, bindPickerChange, updatenickname }
 }

@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import type { Platform } from '@/platform/types'
 import { Request, call, errorText } from '@/components/request'
-import { failureText } from '@/contract/envelope'
+import { useRecordLoad } from '@/composables/useRecordLoad'
 import { CODE_GUEST, PersonalCenter, QR_CODE_PATH } from '@/contract/user'
 import { $api } from '@/app/api'
 import { INITIAL_SUMMARY, qrSrcOf, summaryOf, type Summary } from './summary'
@@ -12,27 +12,24 @@ import { INITIAL_SUMMARY, qrSrcOf, summaryOf, type Summary } from './summary'
 export function useUserCentre(platform: Platform) {
   const summary = ref<Summary>({ ...INITIAL_SUMMARY })
   const ImgSRC = ref('')
-  let latest = 0
+  // A guest's code -101 is silent; any other failure before a summary has come
+  // shows the failed-load block, after one a refusal toasts its message.
+  const centre = useRecordLoad({
+    what: '用户中心',
+    send: () => call(PersonalCenter, {}),
+    read: (env) => (env.state === true ? summaryOf(env.message) : null),
+    apply: (got) => (summary.value = got),
+    quiet: (env) => env.state === false && env.code === CODE_GUEST,
+    toast: (text) => text && $api.msg(text),
+  })
 
+  let asked = 0
   async function loadUserInfo(): Promise<void> {
-    const asked = ++latest
+    const n = ++asked
     platform.feedback.showLoading('加载中...')
-    try {
-      const env = await call(PersonalCenter, {})
-      if (asked !== latest) return
-      if (env.state === true) {
-        const got = summaryOf(env.message)
-        if (got) summary.value = got
-        else platform.log('用户中心应答格式错误')
-      } else if (env.code !== CODE_GUEST) {
-        const text = failureText(env)
-        if (text) $api.msg(text)
-      }
-    } catch (err) {
-      if (asked === latest) platform.log('用户中心加载失败', errorText(err))
-    } finally {
-      if (asked === latest) platform.feedback.hideLoading()
-    }
+    await centre.load()
+    // An overtaken load leaves the indicator to the latest one.
+    if (n === asked) platform.feedback.hideLoading()
   }
 
   async function loadQRCODE(): Promise<void> {
@@ -46,5 +43,5 @@ export function useUserCentre(platform: Platform) {
     }
   }
 
-  return { summary, ImgSRC, loadUserInfo, loadQRCODE }
+  return { summary, ImgSRC, failure: centre.failure, loadUserInfo, loadQRCODE }
 }

@@ -7,6 +7,7 @@ import { usePlatform } from '@/platform'
 import { usePageContext } from '@/platform/lifecycle'
 import { routeUrl } from '@/platform/route'
 import { call, errorText } from '@/components/request'
+import { loadFailedText } from '@/components/loadFailed'
 import { DEFAULT_REGION_LABEL, type RegionPick } from '@/components/region'
 import { failureText, type Envelope } from '@/contract/envelope'
 import { ORDER_FAILED_TEXT, orderIdOf, ProductOrder } from '@/contract/checkout'
@@ -14,8 +15,9 @@ import { GetVipKuCunProductInfo } from '@/contract/agent'
 import type { ProductVariant, Spec } from '@/contract/product'
 import { useSheet } from '@/composables/useSheet'
 import { useFreight } from '@/composables/useFreight'
+import { useRecordLoad } from '@/composables/useRecordLoad'
 import { onOrdersChanged } from '@/composables/useOrderChanges'
-import { matchVariant, preselect, selectValue, type SpecChoice } from '@/utils/specModel'
+import { matchByOwnValues, preselect, selectValue, type SpecChoice } from '@/utils/specModel'
 import { isRecord } from '@/utils/record'
 import { $api } from '@/app/api'
 import { addLine, formRefusal, freightLinesOf, orderKeyOf, orderLinesOf, stockOrderHeader, trimmed, type Receiver, type ShippingLine } from './shipFromStock'
@@ -53,25 +55,36 @@ export function useShipFromStock() {
   const selectedNames = computed(() => specSelected.value.map((s) => s.name))
   const showPay = computed(() => Number(freight.yunfei.value) > 0)
 
-  async function loadData(query: { id?: string; producttype?: string }) {
-    if (!query.id) return
-    try {
-      const env = await call(GetVipKuCunProductInfo, { id: query.id, producttype: query.producttype ?? '' })
-      if (env.state !== true || !isRecord(env.data)) return
-      specList.value = listOf<Spec>(env.data.specList)
-      propertyarr.value = listOf<ProductVariant>(env.data.propertyarr)
-      const s = preselect(specList.value, listOf(env.data.specChildList))
+  let asked: { id: string; producttype: string } | null = null
+  // A product that did not load is no product without stock: the page says that it failed, not "库存不足".
+  const product = useRecordLoad({
+    what: '库存商品',
+    send: () => call(GetVipKuCunProductInfo, asked!),
+    read: (env) => (env.state === true && isRecord(env.data) ? env.data : null),
+    apply(data) {
+      specList.value = listOf<Spec>(data.specList)
+      propertyarr.value = listOf<ProductVariant>(data.propertyarr)
+      const s = preselect(specList.value, listOf(data.specChildList))
       specChildList.value = s.choices
       specSelected.value = s.specSelected
       propertyLoad()
-    } catch (err) {
-      platform.log('库存商品请求失败', errorText(err))
-    }
+    },
+    toast: (text) => $api.msg(loadFailedText(text)),
+  })
+
+  function loadData(query: { id?: string; producttype?: string }): Promise<void> {
+    if (!query.id) return Promise.resolve()
+    asked = { id: query.id, producttype: query.producttype ?? '' }
+    return product.load()
+  }
+
+  function reload(): Promise<void> {
+    return asked ? product.load() : Promise.resolve()
   }
 
   /** A selection no variant matches shows no stock and keeps the last picture. */
   function propertyLoad() {
-    const v = matchVariant(propertyarr.value, specSelected.value, specList.value)
+    const v = matchByOwnValues(propertyarr.value, specSelected.value)
     if (!v) {
       stock.value = 0
       productid.value = ''
@@ -132,6 +145,7 @@ export function useShipFromStock() {
 
   async function formSubmit() {
     if (submitting.value) return
+    if (product.failure.value !== null) return $api.msg(loadFailedText(product.failure.value))
     const receiver = trimmed(form)
     const refused = formRefusal(specSelecteds.value, receiver)
     if (refused) return $api.msg(refused)
@@ -163,8 +177,11 @@ export function useShipFromStock() {
       created = { key, orderid, orderMoney: String(header.ordermoney) }
       return toCashier(created.orderid, created.orderMoney)
     }
-    await platform.feedback.modal({ title: '提示', content: failureText(env), showCancel: false })
-    platform.nav.back()
+    // A refusal (the service reckons the freight itself and refuses another amount) keeps the form:
+    // the freight is asked again, so the next "去支付" states what the service charges.
+    await platform.feedback.modal({ title: '提示', content: failureText(env) || ORDER_FAILED_TEXT, showCancel: false })
+    freight.forget()
+    computeYunfei()
   }
 
   return {
@@ -186,7 +203,9 @@ export function useShipFromStock() {
     submitting,
     yunfei: freight.yunfei,
     showPay,
+    loadFailure: product.failure,
     loadData,
+    reload,
     selectSpec,
     numberChange,
     buy,
