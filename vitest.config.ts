@@ -8,6 +8,10 @@ export default defineConfig({
   test: {
     include: ['tests/unit/**/*.spec.ts', 'tests/pages/**/*.spec.ts', 'service/tests/**/*.spec.ts'],
     environment: 'happy-dom',
+    // A web view's frame keeps its address but loads nothing: the test DOM
+    // has no page to show there, and by default it reports each such frame
+    // as a failed load on the console.
+    environmentOptions: { happyDOM: { settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } } } },
     server: { deps: { inline: ['vant'] } },
     // Gives vi.waitFor the same limit as every other wait of the tests.
     setupFiles: ['tests/support/setup.ts'],

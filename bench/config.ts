@@ -19,11 +19,20 @@ export const BUDGET = {
   /** Script and style until the first grid card, for the guest and the logged-in visit alike. */
   homeBytes: 45 * KB,
   routeChunkBytes: 15 * KB,
-  firstCardMs: 850,
-  guestFirstCardMs: 1000,
+  /**
+   * Times, as ratios to the floor page's first card in the same run (floor.ts):
+   * the machine's speed moves both, so the ratio holds where the milliseconds wander.
+   */
+  firstCardRatio: 1.9,
+  guestFirstCardRatio: 1.9,
+  /**
+   * The tap is script and layout with no round trip, so it follows a slow
+   * machine more than the network-bound floor does: 0.14x to 0.26x from a quiet
+   * machine to a loaded one, and 0.3x is about the old 120 ms at a quiet floor.
+   */
+  tapRatio: 0.3,
   /** Serial request waves before the first grid card. */
   waves: 3,
-  tapToProductMs: 120,
   heapGrowth: 1.5,
 } as const
 

@@ -15,7 +15,8 @@ import { BUDGET, GRID_CALL, GRID_PAGES, HOME_ROUTE, MARKS, ORDER_SHOPPER, ORDER_
 import { openSession, sleep, type MarkResult, type Session } from './session'
 import { serialWaves, type Fetched } from './network'
 import { armScript, type ProbeWatch } from './probe'
-import { figureOf, type Figure, type Sample } from './summary'
+import { figureOf, median, ratioTo, type Figure, type Sample } from './summary'
+import { FLOOR_PATH, floorRoutes } from './floor'
 import { sizeFromDir, staticFigures, type Manifest } from './static'
 import { entryComposition } from './composition'
 import { compositionTable, runtimeTable, staticTable } from './report'
@@ -32,6 +33,8 @@ const homeWatch: ProbeWatch = {
     { label: 'fallback', selectors: [pageContent(HOME_ROUTE)] },
   ],
 }
+/** The floor page's cards carry the app's grid-card mark; it has no fallback. */
+const floorWatch: ProbeWatch = { name: 'floor', from: 'navigation', groups: [{ label: 'mark', selectors: [MARKS.gridCard] }] }
 const productWatch = (name: string, from: ProbeWatch['from']): ProbeWatch => ({
   name,
   from,
@@ -54,6 +57,11 @@ const scrollScript = (back = 0) =>
   `{ const pages = document.querySelectorAll('.mv-page'); const s = pages[pages.length - 1]?.querySelector('.mv-page__scroll'); if (s) s.scrollTop = s.scrollHeight - s.clientHeight - ${back} }`
 
 interface RunSamples {
+  /** The floor page's first card: the median of this run's floor visits. */
+  floor: Sample
+  firstCardRatio: Sample
+  guestCardRatio: Sample
+  tapRatio: Sample
   homeBytes: Sample
   firstCard: Sample
   requests: Sample
@@ -127,11 +135,22 @@ async function oneRun(browser: Browser, service: RunningService, run: number): P
   const base = service.url
   const notes: string[] = []
   await fetch(base + '/__sample/reset', { method: 'POST' })
+  const login = (await (await fetch(`${base}/__sample/login?phone=${ORDER_SHOPPER}`)).json()) as { token: string; userkey: string }
+  const loggedIn = { auth: login.token, userkey: login.userkey, ulogin: 1 }
+
+  // The floor page, visited between the app's visits so that both see the machine of the same minutes.
+  const floors: number[] = []
+  const visitFloor = async () => {
+    const f = await visit(browser, base + FLOOR_PATH, [floorWatch], loggedIn)
+    const m = await f.mark('floor')
+    await f.close()
+    if (m) floors.push(m.ms)
+    else notes.push(`run ${run}: the floor page drew no card within the wait`)
+  }
 
   // (1)-(3): a cold home page, then a tap on its first grid card. The shopper
   // is logged in, so the product page's login gate lets the page stay on top.
-  const login = (await (await fetch(`${base}/__sample/login?phone=${ORDER_SHOPPER}`)).json()) as { token: string; userkey: string }
-  const loggedIn = { auth: login.token, userkey: login.userkey, ulogin: 1 }
+  await visitFloor()
   const a = await visit(browser, `${base}/#/${HOME_ROUTE}`, [homeWatch], loggedIn)
   const home = await a.mark('home')
   let tap: MarkResult | null = null
@@ -155,6 +174,7 @@ async function oneRun(browser: Browser, service: RunningService, run: number): P
   await a.close()
 
   // (2) for a guest: the first visit, with empty storage.
+  await visitFloor()
   const g = await visit(browser, `${base}/#/${HOME_ROUTE}`, [homeWatch])
   const guest = await g.mark('home')
   await g.close()
@@ -187,16 +207,24 @@ async function oneRun(browser: Browser, service: RunningService, run: number): P
     if (!m) notes.push(`run ${run}: the ${what} was not drawn within the wait`)
   }
   const gridMark = homeB?.label
+  const floor = median(floors)
+  const firstCard = sample(home, (m) => m.ms)
+  const guestCard = sample(guest, (m) => m.ms)
+  const tapMs = sample(tap, (m) => m.ms)
   return {
+    floor: { value: floor, mark: floor === null ? undefined : 'mark' },
+    firstCardRatio: ratioTo(firstCard, floor),
+    guestCardRatio: ratioTo(guestCard, floor),
+    tapRatio: ratioTo(tapMs, floor),
     homeBytes: sample(home, (m) => m.bytes.code),
-    firstCard: sample(home, (m) => m.ms),
+    firstCard,
     requests: requestsBefore(home),
     waves: wavesBefore(home),
     guestBytes: sample(guest, (m) => m.bytes.code),
-    guestCard: sample(guest, (m) => m.ms),
+    guestCard,
     guestRequests: requestsBefore(guest),
     guestWaves: wavesBefore(guest),
-    tap: sample(tap, (m) => m.ms),
+    tap: tapMs,
     heapFirst: { value: first?.heapBytes ?? null, mark: gridMark },
     heapTen: { value: ten?.heapBytes ?? null, mark: gridMark },
     nodesFirst: { value: first?.domNodes ?? null, mark: gridMark },
@@ -213,6 +241,10 @@ async function oneRun(browser: Browser, service: RunningService, run: number): P
 function failedRun(note: string): RunSamples {
   const none: Sample = { value: null }
   return {
+    floor: none,
+    firstCardRatio: none,
+    guestCardRatio: none,
+    tapRatio: none,
     homeBytes: none,
     firstCard: none,
     requests: none,
@@ -266,7 +298,8 @@ async function main() {
   const composition = await entryComposition(ROOT)
 
   const runs = runCount()
-  const service = await startService({ staticDir: DIST, settings: { testHooks: true, printSms: false }, log: () => {} })
+  const floorPage = floorRoutes()
+  const service = await startService({ staticDir: DIST, extra: [floorPage.routes], settings: { testHooks: true, printSms: false }, log: () => {} })
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
   const samples: RunSamples[] = []
   try {
@@ -282,19 +315,24 @@ async function main() {
   } finally {
     await browser.close().catch(() => {})
     await service.close()
+    floorPage.remove()
   }
 
   const col = (k: Exclude<keyof RunSamples, 'notes' | 'files'>) => samples.map((s) => s[k])
   const figures: Figure[] = [
+    figureOf('floor', '(0) floor page: navigation to first card', 'ms', col('floor')),
     figureOf('homeBytes', '(1) home: JS+CSS until first grid card', 'bytes', col('homeBytes'), BUDGET.homeBytes),
     figureOf('guestBytes', "(1) guest's home: JS+CSS until first grid card", 'bytes', col('guestBytes'), BUDGET.homeBytes),
-    figureOf('firstCard', '(2) home: navigation to first grid card', 'ms', col('firstCard'), BUDGET.firstCardMs),
-    figureOf('guestCard', "(2) guest's first visit: navigation to first grid card", 'ms', col('guestCard'), BUDGET.guestFirstCardMs),
+    figureOf('firstCard', '(2) home: navigation to first grid card', 'ms', col('firstCard')),
+    figureOf('firstCardRatio', '(2) home: first grid card / floor', 'ratio', col('firstCardRatio'), BUDGET.firstCardRatio),
+    figureOf('guestCard', "(2) guest's first visit: navigation to first grid card", 'ms', col('guestCard')),
+    figureOf('guestCardRatio', "(2) guest's first visit: first grid card / floor", 'ratio', col('guestCardRatio'), BUDGET.guestFirstCardRatio),
     figureOf('requests', '(2) home: requests started before first grid card', 'count', col('requests')),
     figureOf('guestRequests', "(2) guest's home: requests started before first grid card", 'count', col('guestRequests')),
     figureOf('waves', '(2) home: serial request waves before first grid card', 'count', col('waves'), BUDGET.waves),
     figureOf('guestWaves', "(2) guest's home: serial request waves before first grid card", 'count', col('guestWaves'), BUDGET.waves),
-    figureOf('tapToProduct', '(3) tap on grid card to product picture+title', 'ms', col('tap'), BUDGET.tapToProductMs),
+    figureOf('tapToProduct', '(3) tap on grid card to product picture+title', 'ms', col('tap')),
+    figureOf('tapRatio', '(3) tap to product page / floor', 'ratio', col('tapRatio'), BUDGET.tapRatio),
     figureOf('heapFirst', '(4) JS heap after first grid page', 'bytes', col('heapFirst')),
     figureOf('heapTen', '(4) JS heap after ten grid pages', 'bytes', col('heapTen')),
     figureOf('heapGrowth', '(4) heap after ten pages / after first', 'ratio', col('heapGrowth'), BUDGET.heapGrowth),

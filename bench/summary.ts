@@ -56,3 +56,9 @@ export function figureOf(key: string, label: string, unit: Unit, samples: Sample
     ...(note ? { note } : {}),
   }
 }
+
+/** A sample as a ratio to the floor page's figure of the same run; none where either is missing. */
+export function ratioTo(sample: Sample, floor: number | null): Sample {
+  if (sample.value === null || floor === null || !(floor > 0)) return { value: null, mark: sample.mark }
+  return { value: sample.value / floor, mark: sample.mark }
+}

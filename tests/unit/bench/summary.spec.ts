@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { figureOf, median } from '../../../bench/summary'
+import { figureOf, median, ratioTo } from '../../../bench/summary'
 
 describe('benchmark figures', () => {
   it.each([
@@ -23,5 +23,25 @@ describe('benchmark figures', () => {
     { samples: [{ value: null }, { value: null }], budget: 2, verdict: 'not measured', mark: '-' },
   ])('judges the median against the budget ($verdict, end point $mark)', ({ samples, budget, verdict, mark }) => {
     expect(figureOf('k', 'label', 'bytes', samples, budget)).toMatchObject({ verdict, mark })
+  })
+
+  it.each([
+    { sample: { value: 760, mark: 'mark' as const }, floor: 400, expected: { value: 1.9, mark: 'mark' } },
+    { sample: { value: null }, floor: 400, expected: { value: null } },
+    { sample: { value: 760, mark: 'fallback' as const }, floor: null, expected: { value: null, mark: 'fallback' } },
+    { sample: { value: 760 }, floor: 0, expected: { value: null } },
+  ])('gives a time as a ratio to its run\'s floor page ($floor ms)', ({ sample, floor, expected }) => {
+    expect(ratioTo(sample, floor)).toMatchObject(expected)
+  })
+
+  it('judges a ratio figure by its ratio budget, whatever the milliseconds', () => {
+    const runs = [
+      { card: 1100, floor: 600 },
+      { card: 700, floor: 380 },
+      { card: 950, floor: 520 },
+    ]
+    const f = figureOf('r', 'first card / floor', 'ratio', runs.map((r) => ratioTo({ value: r.card, mark: 'mark' }, r.floor)), 1.9)
+    expect(f.median).toBeCloseTo(1.83, 2)
+    expect(f.verdict).toBe('within')
   })
 })
