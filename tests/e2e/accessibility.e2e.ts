@@ -39,7 +39,8 @@ describe('accessibility of every route, logged in as 林小满', () => {
     expect(await road.top().getAttribute('data-route')).toBe(route)
 
     const { violations } = await new AxeBuilder({ page: road.page }).disableRules(OFF).analyze()
+    // One line per rule broken, with where: a failure names the rule ids and the route.
     const found = violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-    expect(found, `axe-core on ${route}`).toEqual([])
+    expect(found.join('\n'), `axe-core on ${route}`).toBe('')
   })
 })
