@@ -6,8 +6,6 @@ export type TitleBar = 'red' | 'white' | 'transparent' | 'none'
 export interface TitleButton {
   /** One character of the icon font. */
   glyph: string
-  /** What a screen reader says for the glyph. */
-  label: string
   font: '/static/iconfont.ttf' | '/static/yticon.ttf'
   size: number
   color: string

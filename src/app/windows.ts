@@ -3,10 +3,10 @@
 
 import { DEFAULT_REACH_BOTTOM, type ENTRY_ROUTE, type RoutePath, type TitleBar, type TitleButton, type WindowSettings } from './routes'
 
-const SHARE: TitleButton = { glyph: '\ue618', label: '分享', font: '/static/iconfont.ttf', size: 18, color: '#303133' }
-const CART: TitleButton = { glyph: '\ue605', label: '购物车', font: '/static/iconfont.ttf', size: 18, color: '#303133' }
-const USER: TitleButton = { glyph: '\ue744', label: '设置', font: '/static/yticon.ttf', size: 28, color: '#FFFFFF', background: 'transparent' }
-const SHARE_WHITE: TitleButton = { glyph: '\ue618', label: '分享', font: '/static/iconfont.ttf', size: 18, color: '#FFFFFF', float: 'right' }
+const SHARE: TitleButton = { glyph: '\ue618', font: '/static/iconfont.ttf', size: 18, color: '#303133' }
+const CART: TitleButton = { glyph: '\ue605', font: '/static/iconfont.ttf', size: 18, color: '#303133' }
+const USER: TitleButton = { glyph: '\ue744', font: '/static/yticon.ttf', size: 28, color: '#FFFFFF', background: 'transparent' }
+const SHARE_WHITE: TitleButton = { glyph: '\ue618', font: '/static/iconfont.ttf', size: 18, color: '#FFFFFF', float: 'right' }
 
 type Row = [title: string, bar: TitleBar | 'red-noback', flags?: string, buttons?: TitleButton[]]
 

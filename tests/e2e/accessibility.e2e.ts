@@ -52,7 +52,7 @@ describe('accessibility of every route, logged in as 林小满', () => {
 
   it.each([
     { name: 'the variant sheet', route: 'pages/product/product', tap: '[data-button="buy"]', shown: '.pd-sheet' },
-    { name: 'the share sheet', route: 'pages/product/product', tap: 'role=button[name="分享"]', shown: '.mv-share' },
+    { name: 'the share sheet', route: 'pages/product/product', tap: '.mv-titlebar__button', shown: '.mv-share' },
     { name: 'the floating menu', route: 'pages/cart/cart', tap: '.float-menu__bubble', shown: '.float-menu__items' },
     { name: 'the invitation sheet', route: 'pages/user/user', tap: '[data-test="open-invite"]', shown: '[data-test="invite-sheet"]' },
     { name: 'a modal', route: 'pages/order/order', tap: '[data-action="cancel"]', shown: '.mv-modal' },

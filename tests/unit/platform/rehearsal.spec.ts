@@ -11,7 +11,7 @@ describe('first-frame rehearsal', () => {
   it.each([
     {
       what: "the page's bar",
-      run: () => rehearse({ title: '详情展示', titleBar: 'transparent', buttons: [{ glyph: '\ue618', label: '分享', font: '/static/iconfont.ttf', size: 18, color: '#303133' }] }),
+      run: () => rehearse({ title: '详情展示', titleBar: 'transparent', buttons: [{ glyph: '\ue618', font: '/static/iconfont.ttf', size: 18, color: '#303133' }] }),
       shown: '.mv-titlebar__title',
       text: '详情展示',
       root: '.mv-titlebar',
