@@ -66,6 +66,15 @@ describe('accessibility of every route, logged in as 林小满', () => {
     expect(await violations(exclude), `axe-core on ${route}`).toBe('')
   })
 
+  it('opens the floating menu from the keyboard as a tap does', async () => {
+    await road.open(exampleOf('pages/cart/cart'))
+    const bubble = road.top().getByRole('button', { name: '菜单' })
+    await bubble.focus()
+    await road.page.keyboard.press('Enter')
+    await road.top().locator('.float-menu__items').waitFor()
+    await expect(bubble.getAttribute('aria-expanded')).resolves.toBe('true')
+  })
+
   it('the pay password keypad, opened on the cashier', async () => {
     await road.open(exampleOf('pages/money/pay'))
     await road.top().locator('[data-method="2"]').click()
