@@ -7,6 +7,12 @@ const TOAST_DURATION = 1500
 /** Toasts and the loading indicator stand above the app's own sheets (the share sheet's backdrop stands at 9998, the poster sheet at 9999). */
 export const FEEDBACK_Z_INDEX = 10000
 
+// Vant draws a toast as an unnamed dialog, and names a modal by an id that is
+// its title text. Given to Vant as attributes: a toast is a status line, a
+// modal is named by its title (or its text when it has none).
+const TOAST_ROLE = { role: 'status' } as const
+const modalName = (o: ModalOptions) => ({ 'aria-labelledby': undefined, 'aria-label': o.title || o.content })
+
 type VantFeedback = typeof import('./vantFeedback')
 let loading: Promise<VantFeedback> | null = null
 export function loadVantFeedback(): Promise<VantFeedback> {
@@ -28,7 +34,7 @@ export function createVantFeedback(): Feedback {
       const duration = o.duration ?? TOAST_DURATION
       loadingUp = false
       withVant((v) => {
-        v.showToast({ message: o.title, type: o.icon === 'success' ? 'success' : 'text', duration, className: 'mv-toast', zIndex: FEEDBACK_Z_INDEX })
+        v.showToast({ ...TOAST_ROLE, message: o.title, type: o.icon === 'success' ? 'success' : 'text', duration, className: 'mv-toast', zIndex: FEEDBACK_Z_INDEX })
         if (o.complete) setTimeout(o.complete, duration)
       })
     },
@@ -40,6 +46,7 @@ export function createVantFeedback(): Feedback {
       const v = await loadVantFeedback()
       return v
         .showDialog({
+          ...modalName(options),
           title: options.title,
           message: options.content,
           showCancelButton: options.showCancel !== false,
@@ -55,7 +62,7 @@ export function createVantFeedback(): Feedback {
     },
     showLoading(title = '加载中...', options = {}) {
       loadingUp = true
-      withVant((v) => v.showLoadingToast({ message: title, duration: 0, forbidClick: options.mask === true, className: 'mv-loading', zIndex: FEEDBACK_Z_INDEX }))
+      withVant((v) => v.showLoadingToast({ ...TOAST_ROLE, message: title, duration: 0, forbidClick: options.mask === true, className: 'mv-loading', zIndex: FEEDBACK_Z_INDEX }))
     },
     hideLoading() {
       if (!loadingUp) return

@@ -2,24 +2,13 @@
 // after logging in through the login page, as the README tells a newcomer to.
 
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startRoad, type Road } from '../support/e2e'
+import { shownText, startRoad, type Road } from '../support/e2e'
 import { ROUTE_EXAMPLES } from '../support/routeExamples'
 import { ENTRY_ROUTE, ENTRY_WINDOW } from '../../src/app/routes'
 import { WINDOWS } from '../../src/app/windows'
 
 const PHONE = '13800000001'
 let road: Road
-
-/** The page's text, what its fields hold and what the pages it embeds show (a web view is sandboxed, so read through its frame). */
-async function shownText(road: Road): Promise<string> {
-  const own = await road.top().evaluate((page) => {
-    const parts = [(page as HTMLElement).innerText]
-    for (const field of page.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) parts.push(field.value)
-    return parts.join('\n')
-  })
-  const embedded = await Promise.all(road.page.mainFrame().childFrames().map((f) => f.locator('body').innerText().catch(() => '')))
-  return [own, ...embedded].join('\n').replace(/\s+/g, ' ')
-}
 
 beforeAll(async () => {
   road = await startRoad()

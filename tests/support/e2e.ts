@@ -171,6 +171,17 @@ export async function startRoad(): Promise<Road> {
   return road
 }
 
+/** The top page's text, what its fields hold and what the pages it embeds show (a web view is sandboxed, so read through its frame), blanks folded. */
+export async function shownText(road: Road): Promise<string> {
+  const own = await road.top().evaluate((page) => {
+    const parts = [(page as HTMLElement).innerText]
+    for (const field of page.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) parts.push(field.value)
+    return parts.join('\n')
+  })
+  const embedded = await Promise.all(road.page.mainFrame().childFrames().map((f) => f.locator('body').innerText().catch(() => '')))
+  return [own, ...embedded].join('\n').replace(/\s+/g, ' ')
+}
+
 /**
  * The road of a test file: one service and one browser for the file, the
  * service reset before each test. Call at the top of the file; the getter
