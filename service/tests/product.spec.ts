@@ -67,9 +67,9 @@ describe('product detail', () => {
     expect((await service().get('/api/GetProductInfo?id=99999&producttype=1')).state).toBe(false)
   })
 
-  it('answers posters for a product', async () => {
+  it("answers a product's own posters", async () => {
     const b = await service().post('/api/GetProductShareList', { id: 1, producttype: 1 })
-    expect((b.data as { shareimgs: Array<{ url: string }> }).shareimgs).toHaveLength(3)
+    expect((b.data as { shareimgs: Array<{ url: string }> }).shareimgs).toEqual([{ url: '/sample-img/poster-1-1.png' }, { url: '/sample-img/poster-1-2.png' }])
   })
 })
 
