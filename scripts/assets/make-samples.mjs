@@ -28,8 +28,8 @@ const FAMILY = 'Noto Sans CJK SC'
 const esc = (s) => String(s).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 const hsl = (h, s, l) => `hsl(${Math.round(((h % 360) + 360) % 360)},${s}%,${l}%)`
 
-function render(name, w, h, body, colours = 200) {
-  const doc = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" font-family="${FAMILY}">${body}</svg>`
+function render(name, w, h, body, colours = 200, viewBox = `0 0 ${w} ${h}`) {
+  const doc = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}" font-family="${FAMILY}">${body}</svg>`
   const img = new Resvg(doc, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false, fontFiles: FONTS, defaultFontFamily: FAMILY } }).render()
   const rgba = new Uint8Array(img.pixels)
   const png = Buffer.from(UPNG.encode([rgba.buffer.slice(rgba.byteOffset, rgba.byteOffset + rgba.byteLength)], w, h, colours))
@@ -67,7 +67,7 @@ const object = (c, look) => DRAW[look.kind](c, look.variant)
 /** The studio: a light backdrop with a soft shadow under the object. */
 function studio(w, h, c) {
   return `<linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fbfbfc"/><stop offset="1" stop-color="${hsl(c.hue, 28, 91)}"/></linearGradient>` +
-    `<rect width="${w}" height="${h}" fill="url(#bg)"/>`
+    `<rect x="-100" width="${w + 200}" height="${h}" fill="url(#bg)"/>`
 }
 
 const HANGING = new Set(['top', 'trousers', 'skirt', 'dress', 'coat'])
@@ -84,17 +84,17 @@ function productViews(p, shelf) {
   const line = p.solgan || p.productname
   const detail =
     `<defs>${defs(c)}</defs>${studio(400, 400, c)}<g transform="translate(200 176) scale(3.1) translate(-100 -112)">${thing}</g>` +
-    `<rect x="0" y="326" width="400" height="74" fill="${c.dark}" opacity="0.88"/>` +
+    `<rect x="-100" y="326" width="600" height="74" fill="${c.dark}" opacity="0.88"/>` +
     `<text x="24" y="356" font-size="18" fill="#fff" opacity="0.8">细节展示</text>` +
     `<text x="24" y="386" font-size="24" font-weight="700" fill="#fff">${esc(line.length > 15 ? line.slice(0, 15) : line)}</text>`
   const inUse = HANGING.has(look.kind)
-    ? `<defs>${defs(c)}</defs><rect width="400" height="400" fill="${hsl(c.hue, 22, 93)}"/><rect y="352" width="400" height="48" fill="${hsl(c.hue, 16, 84)}"/>` +
+    ? `<defs>${defs(c)}</defs><rect x="-100" width="600" height="400" fill="${hsl(c.hue, 22, 93)}"/><rect x="-100" y="352" width="600" height="48" fill="${hsl(c.hue, 16, 84)}"/>` +
       `<path d="M20 40h360" stroke="#b9a58c" stroke-width="8" stroke-linecap="round"/><path d="M200 40v18M150 78l50-20 50 20" stroke="#8a7560" stroke-width="4" fill="none"/>` +
       `<g transform="translate(200 70) scale(1.42) translate(-100 -30)">${thing}</g>` +
       `<rect x="24" y="120" width="46" height="200" rx="6" fill="${hsl(c.hue + 180, 20, 80)}" opacity="0.6"/>`
-    : `<defs>${defs(c)}</defs><rect width="400" height="400" fill="${hsl(c.hue, 24, 92)}"/>` +
+    : `<defs>${defs(c)}</defs><rect x="-100" width="600" height="400" fill="${hsl(c.hue, 24, 92)}"/>` +
       `<rect x="250" y="28" width="122" height="150" rx="4" fill="#fff" opacity="0.75"/><path d="M311 28v150M250 103h122" stroke="${hsl(c.hue, 18, 82)}" stroke-width="5"/>` +
-      `<rect y="300" width="400" height="100" fill="#d8b692"/><rect y="300" width="400" height="10" fill="#c59c72"/>` +
+      `<rect x="-100" y="300" width="600" height="100" fill="#d8b692"/><rect x="-100" y="300" width="600" height="10" fill="#c59c72"/>` +
       `<path d="M46 300l6-52h40l6 52z" fill="#c86f4a"/><path d="M72 248q-30-40-6-86q14 40 6 86zM72 248q34-30 30-78q-26 30-30 78z" fill="#6a9a58"/>` +
       `<ellipse cx="236" cy="318" rx="110" ry="10" fill="#000" opacity="0.18" filter="url(#soft)"/>` +
       `<g transform="translate(236 318) scale(1.32) translate(-100 -176)">${thing}</g>`
@@ -200,7 +200,11 @@ function main() {
   ]
   for (const [k, productname, solgan, shelf] of extras) {
     const v = productViews({ id: 900 + k, productname, solgan }, shelf)
-    sizes.product.push(render(`sample-${k}-1`, 400, 400, v.front), render(`sample-${k}-2`, 400, 400, v.detail), render(`sample-${k}-3`, 400, 400, v.inUse))
+    if (k === 1) {
+      // The page's carousel is 375 × 280: its views are drawn at that shape, so nothing of them is cut.
+      const wide = `${200 - 267.86} 0 535.71 400`
+      sizes.product.push(render('sample-1-1', 750, 560, v.front, 200, wide), render('sample-1-2', 750, 560, v.detail, 200, wide), render('sample-1-3', 750, 560, v.inUse, 200, wide))
+    } else sizes.product.push(render(`sample-${k}-1`, 400, 400, v.front))
   }
 
   const homes = [

@@ -23,7 +23,7 @@ function addressesIn(value: unknown, found = new Set<string>()): Set<string> {
   return found
 }
 
-const SIZE_OF: Record<string, [number, number]> = { product: [400, 400], sample: [400, 400], poster: [600, 900], banner: [750, 360], cate: [160, 160], icon: [96, 96], avatar: [120, 120] }
+const SIZE_OF: Record<string, [number, number]> = { product: [400, 400], sample: [400, 400], 'sample-1': [750, 560], poster: [600, 900], banner: [750, 360], cate: [160, 160], icon: [96, 96], avatar: [120, 120] }
 
 async function fetchPicture(address: string): Promise<{ status: number; type: string | null; w: number; h: number; bytes: Buffer }> {
   const res = await app.request(address)
@@ -42,7 +42,8 @@ describe('sample pictures', () => {
     const wrong: string[] = []
     for (const address of addresses) {
       const got = await fetchPicture(address)
-      const [w, h] = SIZE_OF[address.slice(IMG_CDN.length).split('-')[0]] ?? [0, 0]
+      const name = address.slice(IMG_CDN.length)
+      const [w, h] = SIZE_OF[name.split('-').slice(0, 2).join('-')] ?? SIZE_OF[name.split('-')[0]] ?? [0, 0]
       if (got.status !== 200 || got.type !== 'image/png' || got.w !== w || got.h !== h) wrong.push(`${address}: ${got.status} ${got.w}x${got.h}`)
     }
     expect(wrong).toEqual([])

@@ -301,7 +301,8 @@ function pot(c, v) {
 }
 
 function tableware(c, v) {
-  if (v === 'plates') return `<ellipse cx="90" cy="160" rx="70" ry="16" fill="#eee"/><ellipse cx="90" cy="154" rx="70" ry="16" fill="#fff" stroke="${c.main}" stroke-width="4"/><ellipse cx="90" cy="146" rx="56" ry="12" fill="#fff" stroke="${c.main}" stroke-width="3"/>` +
+  if (v === 'plates') return `<ellipse cx="90" cy="160" rx="70" ry="16" fill="#e6e6e6"/><ellipse cx="90" cy="154" rx="70" ry="16" fill="${c.light}" stroke="${c.main}" stroke-width="4"/><ellipse cx="90" cy="152" rx="50" ry="10" fill="#fff"/>` +
+    `<ellipse cx="84" cy="138" rx="56" ry="12" fill="${c.light}" stroke="${c.main}" stroke-width="3"/><ellipse cx="84" cy="137" rx="40" ry="8" fill="#fff"/>` + [0, 1, 2, 3, 4].map((i) => `<circle cx="${48 + i * 18}" cy="${146 + (i % 2) * 3}" r="2.6" fill="${c.accent}"/>`).join('') +
     `<path d="M110 96h64l-8 36q-24 12-48 0z" fill="#fff" stroke="${c.main}" stroke-width="4"/><path d="M116 108h52" stroke="${c.accent}" stroke-width="4"/>`
   if (v === 'mug') return `<path d="M124 100q30 0 30 24t-30 24" fill="none" stroke="${c.dark}" stroke-width="10"/><rect x="56" y="84" width="72" height="92" rx="10" fill="url(#m)"/><path d="M66 120q14-14 28 0t28 0" stroke="${c.light}" stroke-width="5" fill="none"/>`
   if (v === 'glass') return `<path d="M46 80h44l-6 96H52z" fill="url(#g)"/><path d="M110 80h44l-6 96h-32z" fill="url(#g)"/><path d="M50 120h36l-3 52H53zM114 120h36l-3 52h-30z" fill="${c.light}" opacity="0.5"/>`
@@ -372,7 +373,7 @@ const RULES = [
   [/口红/, 'giftbox'],
   [/梳/, 'tableware', 'spatula'],
   [/美容仪|按摩枪/, 'appliance', 'gun'],
-  [/足贴|益生菌|挂耳|阿胶糕|火锅底料|挂面|柠檬红茶|红枣枸杞茶|茶饼|手套/, 'box'],
+  [/足贴|益生菌|挂耳|阿胶糕|火锅底料|挂面|柠檬红茶|红枣枸杞茶|茶饼|一次性手套/, 'box'],
   [/茶$|乌龙茶|龙井|花茶/, 'can'],
   [/湿巾|抽纸|纸巾/, 'homeware', 'tissue'],
   [/手机膜/, 'phone', 'film'],
