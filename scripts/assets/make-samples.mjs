@@ -157,7 +157,7 @@ function packPoster(hue, head, text, goods, k) {
 function iconOf(size, name, hue) {
   const c = palette(hue, name)
   return `<defs>${defs(c)}</defs><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${hsl(hue, 60, 94)}"/>` +
-    `<g transform="translate(${size / 2} ${size * 0.8}) scale(${size / 260}) translate(-100 -176)">${object(c, kindOf(name))}</g>`
+    `<g transform="translate(${size / 2} ${size * 0.8}) scale(${size / 215}) translate(-100 -176)">${object(c, kindOf(name))}</g>`
 }
 
 const NAV_GLYPHS = [

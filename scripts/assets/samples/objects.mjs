@@ -313,6 +313,7 @@ function tableware(c, v) {
   if (v === 'board') return `<rect x="36" y="60" width="128" height="116" rx="14" fill="#c8965c"/><rect x="36" y="60" width="128" height="116" rx="14" fill="none" stroke="#a87a44" stroke-width="4"/><circle cx="142" cy="80" r="8" fill="#fff"/>` +
     Array.from({ length: 5 }, (_, i) => `<path d="M${52 + i * 24} 72v96" stroke="#a87a44" stroke-width="2" opacity="0.5"/>`).join('')
   if (v === 'knife') return `<path d="M60 176l16-96h60l8 96z" fill="#8a5a34"/>` + [0, 1, 2, 3].map((i) => `<rect x="${82 + i * 12}" y="${40 + (i % 2) * 10}" width="8" height="44" rx="3" fill="#222"/>`).join('') + `<path d="M150 60l22 110h-12z" fill="#dfe3e8"/>`
+  if (v === 'comb') return `<path d="M40 96q60-30 120 0v22H40z" fill="#a8743f"/><path d="M40 96q60-30 120 0" fill="none" stroke="#7a4e2a" stroke-width="3"/>` + Array.from({ length: 15 }, (_, i) => `<rect x="${44 + i * 7.6}" y="116" width="4.4" height="40" rx="2" fill="#a8743f"/>`).join('')
   if (v === 'spatula') return `<rect x="92" y="20" width="16" height="90" rx="6" fill="#3a2a1e"/><rect x="70" y="104" width="60" height="72" rx="14" fill="url(#m)"/>` + [0, 1, 2].map((i) => `<rect x="${84 + i * 12}" y="120" width="6" height="40" rx="3" fill="${c.dark}"/>`).join('')
   // A food box: glass, lunch box or canister.
   const tall = v === 'canister'
@@ -371,7 +372,7 @@ const RULES = [
   [/油|酱油|酸梅汤|饮$/, 'bottle'],
   [/大米|小米|青稞米|杂粮/, 'pouch', 'big'],
   [/口红/, 'giftbox'],
-  [/梳/, 'tableware', 'spatula'],
+  [/梳/, 'tableware', 'comb'],
   [/美容仪|按摩枪/, 'appliance', 'gun'],
   [/足贴|益生菌|挂耳|阿胶糕|火锅底料|挂面|柠檬红茶|红枣枸杞茶|茶饼|一次性手套/, 'box'],
   [/茶$|乌龙茶|龙井|花茶/, 'can'],
