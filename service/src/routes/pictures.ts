@@ -29,11 +29,6 @@ export function samplePicture(name: string): Buffer | null {
   return png
 }
 
-/** Every committed picture name. */
-export function samplePictureNames(): string[] {
-  return [...NAMES]
-}
-
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
