@@ -2,6 +2,7 @@
 
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 import { DEFAULT_LIMITS, type ServiceLimits } from './settings'
+import { portraitPic } from './data/pictures'
 
 export function randomToken(bytes = 24): string {
   return randomBytes(bytes).toString('base64url')
@@ -87,12 +88,12 @@ function seedShoppers(): Shopper[] {
       jifen: 5000,
       yanzhi: 3000,
       zongdou: 1200,
-      portrait: '',
+      portrait: portraitPic(1001),
       sex: 1,
       isZhangGui: 1,
       malldj: 2,
     },
-    blankShopper({ id: 1002, phone: '13900000002', nickname: '周一川' }),
+    blankShopper({ id: 1002, phone: '13900000002', nickname: '周一川', portrait: portraitPic(1002) }),
   ]
 }
 

@@ -68,9 +68,9 @@ describe('product detail', () => {
     expectRefused(await service().get('/api/GetProductInfo?id=99999&producttype=1'), '商品不存在')
   })
 
-  it('answers posters for a product', async () => {
+  it("answers a product's own posters", async () => {
     const b = await service().post('/api/GetProductShareList', { id: 1, producttype: 1 })
-    expect((b.data as { shareimgs: Array<{ url: string }> }).shareimgs).toHaveLength(3)
+    expect((b.data as { shareimgs: Array<{ url: string }> }).shareimgs).toEqual([{ url: '/sample-img/poster-1-1.png' }, { url: '/sample-img/poster-1-2.png' }])
   })
 })
 

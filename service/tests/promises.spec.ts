@@ -423,7 +423,7 @@ describe('answers of every kind', () => {
     { name: 'an unknown path', send: () => s.app.request('/no/such/page'), status: 404 },
     { name: 'a body above the limit', send: () => s.app.request('/api/AddOrUpdateSH', { method: 'POST', headers: json, body: 'x'.repeat(4 * 1024 * 1024) }), status: 413 },
     { name: 'a CORS preflight', send: () => s.app.request('/api/GetSHList', { method: 'OPTIONS', headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET' } }), status: 204 },
-    { name: 'a sample picture', send: () => s.app.request('/sample-img/poster-1.svg'), status: 200 },
+    { name: 'a sample picture', send: () => s.app.request('/sample-img/product-1-1.png'), status: 200 },
     { name: 'a refusal of the payment site', send: () => s.app.request('/pay/alipaygotopay', { method: 'POST', headers: json, body: JSON.stringify({ pid: '1' }) }), status: 400 },
     {
       name: 'a scripted fault',

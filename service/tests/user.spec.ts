@@ -4,6 +4,9 @@ import jsQR from 'jsqr'
 import { sampleService, expectRefused, FIRST, SECOND } from './shopper'
 import { shop } from '../src/data'
 import { decodePng } from './png'
+import { portraitPic } from '../src/data/pictures'
+
+const FIRST_FACE = portraitPic(1001)
 import type { CouponRow, UserCentreSummary, UserProfile } from '../../src/contract/user'
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)]).toString('base64')
@@ -18,7 +21,7 @@ describe('user centre endpoints', () => {
       jifen: 5000,
       zongdou: 1200,
       quan: 4,
-      photo: '',
+      photo: FIRST_FACE,
       nickname: '林小满',
       yaoqingma: 'MV1001',
       isZhangGui: 1,
@@ -40,7 +43,7 @@ describe('user centre endpoints', () => {
     const res = method === 'GET' ? await guest.get<Env>(path) : await guest.post<Env>(path, { img: PNG })
     expect(res).toMatchObject({ state: false, message: '请先登录' })
     if (path === '/api/PersonalCenter') expect(res.code).toBe(-101)
-    expect(s.deps.store.shopperByPhone(FIRST)).toMatchObject({ sex: 1, nickname: '林小满', portrait: '' })
+    expect(s.deps.store.shopperByPhone(FIRST)).toMatchObject({ sex: 1, nickname: '林小满', portrait: FIRST_FACE })
   })
 
   it('should answer the invitation code as the base64 text of a PNG QR code, and nothing to a guest', async () => {
@@ -59,7 +62,7 @@ describe('profile endpoints', () => {
   it('should answer the profile and change the sex to 0 or 1 only', async () => {
     const s = sampleService()
     const me = s.as(FIRST)
-    expect((await me.get<Env<UserProfile>>('/api/GetUserInfo')).message).toEqual({ sex: 1, nickname: '林小满', phone: FIRST, touxiang: '' })
+    expect((await me.get<Env<UserProfile>>('/api/GetUserInfo')).message).toEqual({ sex: 1, nickname: '林小满', phone: FIRST, touxiang: FIRST_FACE })
     for (const bad of ['2', '', 'x', '-1']) expect(await me.get(`/api/UpdateUserSex?sex=${bad}`)).toEqual({ state: false, message: '性别有误' })
     expect(await me.get('/api/UpdateUserSex?sex=0')).toMatchObject({ state: true })
     expect((await me.get<Env<UserProfile>>('/api/GetUserInfo')).message.sex).toBe(0)
@@ -94,7 +97,7 @@ describe('profile endpoints', () => {
     const s = sampleService()
     const res = await s.as(FIRST).post<Env>('/api/UpLoadUserImg', { img })
     expectRefused(res, refusal)
-    expect(s.deps.store.shopperByPhone(FIRST)!.portrait).toBe('')
+    expect(s.deps.store.shopperByPhone(FIRST)!.portrait).toBe(FIRST_FACE)
   })
 
   it('should keep an uploaded avatar as the portrait and serve it', async () => {

@@ -105,7 +105,7 @@ describe('home page at phone size', () => {
   })
 
   it('opens the upgrade dialog when the service offers an update', async () => {
-    await road.hook('POST', '/__sample/update', { wgtUrl: road.base + '/sample-img/poster-1.svg', content: '修复已知问题\n优化体验' })
+    await road.hook('POST', '/__sample/update', { wgtUrl: road.base + '/sample-img/poster-1-1.png', content: '修复已知问题\n优化体验' })
     await road.open('pages/index/index')
     const dialog = home().locator('[data-test="upgrade"]')
     await dialog.waitFor({ state: 'visible' })

@@ -219,7 +219,7 @@ describe('description of the service', () => {
     const base = await road.hook<{ data: Record<string, unknown> & { info: Record<string, unknown> } }>('GET', `/api/GetProductInfo?id=${SAMPLE.mall}&producttype=1`)
     const des = [
       '<p><strong>粗体</strong><em>斜体</em></p>',
-      '<IMG src="/sample-img/poster-1.svg">',
+      '<IMG src="/sample-img/poster-1-1.png">',
       '<a href="https://example.com/ok">外链</a>',
       '<a href="JaVaScRiPt:window.__pwned=1">伪链</a>',
       '<a title="<img src=x onerror=window.__pwned=2>" href="https://example.com/t">标题</a>',
@@ -241,7 +241,7 @@ describe('description of the service', () => {
     const rich = top().locator('.mv-rich-text')
     await rich.getByText('粗体').waitFor()
     expect(await rich.locator('strong').count()).toBe(1)
-    expect(await rich.locator('img[src="/sample-img/poster-1.svg"]').getAttribute('style')).toMatch(/width:\s*100% !important/)
+    expect(await rich.locator('img[src="/sample-img/poster-1-1.png"]').getAttribute('style')).toMatch(/width:\s*100% !important/)
     expect(await rich.getByText('外链').getAttribute('href')).toBe('https://example.com/ok')
     expect(await rich.getByText('伪链').getAttribute('href')).toBeNull()
     expect(await rich.locator('script, svg, math, form, input, iframe, object, embed, meta, style, [onerror], [onclick], [onload]').count()).toBe(0)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useRoad, type Road } from '../support/e2e'
-import { picturePng } from '../../service/src/routes/pictures'
+import { samplePicture } from '../../service/src/routes/pictures'
 
 const theRoad = useRoad()
 let road: Road
@@ -57,7 +57,7 @@ describe('user centre at phone size', () => {
 
     const chooser = road.page.waitForEvent('filechooser')
     await top().locator('[data-row="avatar"]').tap()
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picturePng('avatar', 7) })
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: samplePicture('avatar-1002.png')! })
     await expect.poll(() => top().locator('[data-row="avatar"] .mv-avatar').getAttribute('src')).toContain('/sample-upload/')
 
     await top().locator('[data-row="sex"]').tap()

@@ -98,7 +98,7 @@ export async function startRoad(): Promise<Road> {
     async open(route, options = {}) {
       const path = route.startsWith('/') ? route.slice(1) : route
       if (options.storage) {
-        await page.goto(base + '/sample-img/icon-1.svg')
+        await page.goto(base + '/sample-img/icon-1.png')
         await page.evaluate((entries) => {
           localStorage.clear()
           for (const [k, v] of Object.entries(entries)) localStorage.setItem('morvessa:' + k, JSON.stringify(v))

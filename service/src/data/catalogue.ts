@@ -4,7 +4,7 @@
 import type { ProductCard, ProductDetail, ProductInfo, ProductReview, ProductVariant, Spec, SpecValue } from '../../../src/contract/product'
 import type { HomeLink } from '../../../src/contract/catalogue'
 import type { Store } from '../store'
-import { pic } from './pictures'
+import { catePic, bannerPic, iconPic, portraitPic, productPic, productPics } from './pictures'
 
 export interface SeedProduct extends Omit<ProductInfo, 'shareurl'> {
   id: number
@@ -165,22 +165,26 @@ const REVIEW_TEXTS = [
   '颜色有点色差，其他还可以。',
 ]
 
+/** The sample reviewers: portrait and the name shown, masked as the shop masks it. */
+const REVIEWERS: Array<[number, string]> = [[4001, '小*子'], [4002, '林**'], [4003, '王*明'], [4004, '陈**'], [0, '匿名用户'], [4006, '张*']]
+
 function reviewsFor(p: number): ProductReview[] {
   const count = p % 4 === 0 ? 0 : 6 + (p % 5) * 3
   return Array.from({ length: count }, (_, i) => ({
-    tximg: pic('avatar', (p + i) % 9),
-    name: ['小*子', '林**', '王*明', '陈**', '匿名用户', '张*'][i % 6],
+    tximg: portraitPic(REVIEWERS[i % REVIEWERS.length][0]),
+    name: REVIEWERS[i % REVIEWERS.length][1],
     xingstar: [5, 5, 4, 3, 5, 2][i % 6],
     time: `2026-12-${String(20 - (i % 19)).padStart(2, '0')} 1${i % 10}:2${i % 6}`,
     content: REVIEW_TEXTS[i % REVIEW_TEXTS.length],
     guige: '默认规格',
-    imgs: i % 3 === 0 ? [pic('review', p + i), pic('review', p + i + 1)] : [],
+    // The reviewer's own pictures show the product they had: in use, and up close.
+    imgs: i % 3 === 0 ? [productPic(p, 3), productPic(p, 2)] : [],
   }))
 }
 
-const SAFE_DES = (name: string, n: number) =>
+const SAFE_DES = (name: string, id: number) =>
   `<p style="text-align:center"><strong>${name}</strong></p><p>精选好物，严格品控。下单后48小时内发货，支持七天无理由退换。</p>` +
-  `<img src="${pic('poster', n)}" alt="${name}"><img src="${pic('poster', n + 1)}" alt="">`
+  `<img src="${productPic(id, 2)}" alt="${name}"><img src="${productPic(id, 3)}" alt="">`
 
 /** A description with hostile markup; the app must show it without running any of it. */
 export const HOSTILE_DES =
@@ -190,7 +194,7 @@ export const HOSTILE_DES =
   '<a href="javascript:window.__pwned=\'link\';alert(\'link\')">点我</a>' +
   '<iframe src="javascript:alert(1)"></iframe>' +
   '<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999;background:rgba(0,0,0,0.85) url(/sample-img/nope-2.png)">全屏遮罩</div>' +
-  `<img src="${pic('poster', 99)}">`
+  `<img src="${productPic(151, 1)}">`
 
 function specsFor(p: number, model: SpecModel | null) {
   if (!model) return { specList: [] as Spec[], specChildList: [] as SpecValue[] }
@@ -218,7 +222,7 @@ function variantsFor(p: number, base: SeedProduct, specs: { specList: Spec[]; sp
     saleprice: round2(base.saleprice * factor),
     tgmoney: round2(base.saleprice * factor * 0.8),
     tgcount: 3,
-    img: pic('product', p * 3 + k),
+    img: productPic(p, 1),
     yanzhi: Math.round(base.yanzhi * factor),
     jifen: Math.round(base.jifen * factor),
     jifenmoney: round2(base.jifenmoney * factor),
@@ -253,7 +257,7 @@ function product(id: number, kind: SeedProduct['kind'], place: Placement, over: 
     cateId: place.cateId,
     cengId: null,
     xiaoliang: (id * 7919) % 5000,
-    pimgs: [pic('product', id * 3), pic('product', id * 3 + 1), pic('product', id * 3 + 2)],
+    pimgs: productPics(id),
     des: SAFE_DES(place.name, id),
     specList: [],
     specChildList: [],
@@ -305,15 +309,15 @@ function buildCategories(): { categories: Category[]; thirds: number[][] } {
   const categories = tops.map((name, i) => ({
     Id: i + 1,
     Name: name,
-    Img: pic('cate', i + 1),
+    Img: catePic(i + 1),
     SecondCate: SHELVES.filter((s) => s.top === name).map((s, j) => {
       const ids = [1, 2, 3].map(() => ++third)
       thirds.push(ids)
       return {
         Id: 20 + i * 10 + j,
         Name: s.name,
-        Img: pic('cate', 20 + i * 10 + j),
-        ThirdCate: ids.map((id, k) => ({ Id: id, Name: `${s.name}${['精选', '热销', '新品'][k]}`, Img: pic('cate', id) })),
+        Img: catePic(20 + i * 10 + j),
+        ThirdCate: ids.map((id, k) => ({ Id: id, Name: `${s.name}${['精选', '热销', '新品'][k]}`, Img: catePic(id) })),
       }
     }),
   }))
@@ -485,25 +489,25 @@ export function seedCatalogue(): Catalogue {
   }
 
   const floors: Floor[] = [
-    { id: 1, title: '人气美食', img: pic('banner', 11), productIds: [] },
-    { id: 2, title: '美妆个护', img: pic('banner', 12), productIds: [] },
-    { id: 3, title: '品质家居', img: pic('banner', 13), productIds: [] },
-    { id: 4, title: '数码好物', img: pic('banner', 14), productIds: [] },
+    { id: 1, title: '人气美食', img: bannerPic('floor', 1), productIds: [] },
+    { id: 2, title: '美妆个护', img: bannerPic('floor', 2), productIds: [] },
+    { id: 3, title: '品质家居', img: bannerPic('floor', 3), productIds: [] },
+    { id: 4, title: '数码好物', img: bannerPic('floor', 4), productIds: [] },
   ]
   for (const p of products) if (p.cengId) floors.find((f) => f.id === p.cengId)?.productIds.push(p.id)
 
   const banners: HomeLink[] = [
-    { skip: 1, skipid: 1, src: pic('banner', 1), background: 'rgb(255, 91, 76)' },
-    { skip: 2, skipurl: 'https://example.com/morvessa/winter-sale', src: pic('banner', 2), background: 'rgb(74, 144, 226)' },
-    { skip: 3, skipurl: '/pages/category/category', src: pic('banner', 3), background: 'rgb(126, 87, 194)' },
-    { skip: '3', skipurl: 'javascript:alert(1)', src: pic('banner', 4), background: 'rgb(38, 166, 154)' },
+    { skip: 1, skipid: 1, src: bannerPic('home', 1), background: 'rgb(255, 91, 76)' },
+    { skip: 2, skipurl: 'https://example.com/morvessa/winter-sale', src: bannerPic('home', 2), background: 'rgb(74, 144, 226)' },
+    { skip: 3, skipurl: '/pages/category/category', src: bannerPic('home', 3), background: 'rgb(126, 87, 194)' },
+    { skip: '3', skipurl: 'javascript:alert(1)', src: bannerPic('home', 4), background: 'rgb(38, 166, 154)' },
   ]
   const navs: HomeLink[] = [
-    { skip: 3, skipurl: '/pages/category/category', img: pic('icon', 1), title: '全部分类' },
-    { skip: 3, skipurl: '/pages/yingxiao/tuangou', img: pic('icon', 2), title: '团购' },
-    { skip: 3, skipurl: '/pages/yingxiao/miaosha', img: pic('icon', 3), title: '秒杀' },
-    { skip: 1, skipid: 2, img: pic('icon', 4), title: '今日推荐' },
-    { skip: 3, skipurl: '/pages/quan/index', img: pic('icon', 5), title: '领券' },
+    { skip: 3, skipurl: '/pages/category/category', img: iconPic(1), title: '全部分类' },
+    { skip: 3, skipurl: '/pages/yingxiao/tuangou', img: iconPic(2), title: '团购' },
+    { skip: 3, skipurl: '/pages/yingxiao/miaosha', img: iconPic(3), title: '秒杀' },
+    { skip: 1, skipid: 2, img: iconPic(4), title: '今日推荐' },
+    { skip: 3, skipurl: '/pages/quan/index', img: iconPic(5), title: '领券' },
   ]
   return { products, categories, floors, banners, navs, collects: new Map() }
 }

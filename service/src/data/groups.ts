@@ -10,7 +10,7 @@ import type { CountDown, OpenGroup } from '../../../src/contract/product'
 import type { GroupBuyCategory, GroupStatus } from '../../../src/contract/groupbuy'
 import { catalogue, findProduct, type SeedProduct } from './catalogue'
 import { giveBackHeld, shop, type Order } from './shop'
-import { pic } from './pictures'
+import { portraitPic } from './pictures'
 import { cents } from './money'
 import { moveWallet } from './account'
 
@@ -59,7 +59,7 @@ const STATUS: Record<GroupState, GroupStatus> = { running: 0, full: 1, failed: 2
 
 export function memberOf(store: Store, shopperId: number, orderId: number | null): GroupMember {
   const s = store.shopper(shopperId)
-  return { shopperId, nickname: s?.nickname ?? '', avatar: s?.portrait || pic('avatar', shopperId % 9), orderId }
+  return { shopperId, nickname: s?.nickname ?? '', avatar: s?.portrait || portraitPic(0), orderId }
 }
 
 /** The area the store keeps the groups in. */

@@ -15,7 +15,7 @@ import { SHOP_AREA, quantitleOf, type Address, type CartLine, type Coupon, type 
 import { GROUPS_AREA, GROUP_MS, memberOf, type Group, type GroupMember, type GroupState, type GroupStore } from './groups'
 import { priceLine, priceOrder } from './pricing'
 import { placeOrder } from './checkout'
-import { pic } from './pictures'
+import { IMG_CDN, bannerPic, packPosterPic, portraitPic, productPic } from './pictures'
 import { cents } from './money'
 
 /** Fills every area of sample data. */
@@ -43,25 +43,25 @@ function seedGiftPacks(): GiftPacks {
         id: 1,
         name: '新人尝鲜礼包',
         price: 199,
-        img: pic('banner', 21),
+        img: bannerPic('pack', 1),
         productIds: [1, 3, 5],
         counts: [1, 2, 1],
         coupons: [
           { quanname: '礼包专享券', youhui: 20, man: 99, count: 2, qixian: VALID_UNTIL, quantitle: '全场通用', fanwei: '01234' },
           { quanname: '积分专区立减券', youhui: 5, man: 0, count: 1, qixian: VALID_UNTIL, quantitle: '积分专区', fanwei: '4' },
         ],
-        share: share(1, '新人尝鲜礼包', '购买任意礼包升级掌柜', pic('banner', 21)),
-        posters: [pic('poster', 301), pic('poster', 302)],
+        share: share(1, '新人尝鲜礼包', '购买任意礼包升级掌柜', bannerPic('pack', 1)),
+        posters: [packPosterPic(1, 1), packPosterPic(1, 2)],
       },
       {
         id: 2,
         name: '家居焕新礼包',
         price: 299,
-        img: pic('banner', 22),
+        img: bannerPic('pack', 2),
         productIds: [11, 13, 2],
         counts: [1, 1, 2],
         coupons: [{ quanname: '家居满减券', youhui: 30, man: 199, count: 1, qixian: VALID_UNTIL, quantitle: '商城商品', fanwei: '0' }],
-        share: share(2, '家居焕新礼包', '立即获得掌柜权益', pic('banner', 22)),
+        share: share(2, '家居焕新礼包', '立即获得掌柜权益', bannerPic('pack', 2)),
         posters: [],
       },
     ],
@@ -168,9 +168,9 @@ function seedAgents(): Agents {
       },
     ],
     members: [
-      { id: 2001, agentId: 1001, nickname: '陈小雨', img: pic('avatar', 21), level: 1, uptime: '2026-10-12 14:20', isup: 1 },
-      { id: 2002, agentId: 1001, nickname: '王一鸣', img: pic('avatar', 22), level: 2, uptime: '2026-09-03 09:45', isup: 0 },
-      { id: 2003, agentId: 1001, nickname: '赵晓晴', img: pic('avatar', 23), level: 3, uptime: '2026-07-28 18:05', isup: 2 },
+      { id: 2001, agentId: 1001, nickname: '陈小雨', img: portraitPic(2001), level: 1, uptime: '2026-10-12 14:20', isup: 1 },
+      { id: 2002, agentId: 1001, nickname: '王一鸣', img: portraitPic(2002), level: 2, uptime: '2026-09-03 09:45', isup: 0 },
+      { id: 2003, agentId: 1001, nickname: '赵晓晴', img: portraitPic(2003), level: 3, uptime: '2026-07-28 18:05', isup: 2 },
     ],
     holdings: new Map([
       [
@@ -204,7 +204,7 @@ function lineOf(cat: Catalogue, productId: number, k: number, count: number, lin
     guige: priced.guige,
     count,
     price: priced.unit / 100,
-    img: `product-${p.id * 3}.png`,
+    img: productPic(p.id).slice(IMG_CDN.length),
     reviewed: false,
   }
   return { line, points: priced.points, yanzhi: priced.yanzhi }
@@ -358,7 +358,7 @@ function categoryOf(id: number): number {
 const stranger = (n: number): GroupMember => ({
   shopperId: 3000 + n,
   nickname: ['团长阿杰', '晴天', '小鹿', '阿宝', '木木', '大橙子'][n % 6],
-  avatar: pic('avatar', n % 9),
+  avatar: portraitPic(3000 + (n % 6)),
   orderId: null,
 })
 

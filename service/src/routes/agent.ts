@@ -11,7 +11,7 @@ import { newOrder } from '../data/shop'
 import { receiverFault, statedAmountFault } from '../data/checkout'
 import { cents } from '../data/pricing'
 import { freightOf } from './product'
-import { pic } from './pictures'
+import { productPic } from '../data/pictures'
 import { receiverPhoneFault } from '../../../src/contract/rules'
 import type { Envelope } from '../../../src/contract/envelope'
 import type { Shopper } from '../store'
@@ -58,7 +58,7 @@ function homeOf(deps: ServiceDeps, shopper: Shopper): AgentHome {
   const agent = agentOf(deps.store, shopper)
   const totals = commissionTotals(deps.store, shopper.id)
   return {
-    userInfo: { touxiang: shopper.portrait || pic('avatar', shopper.id % 9), nickname: shopper.nickname, pcode: shopper.invitecode, dldengji: agent ? LEVELS[agent.level] : '' },
+    userInfo: { touxiang: shopper.portrait, nickname: shopper.nickname, pcode: shopper.invitecode, dldengji: agent ? LEVELS[agent.level] : '' },
     moneytj: { sumyongjin: totals.earned, totalmoney: totals.balance, sumyeji: performanceOf(deps, shopper).leijiyeji.sumyeji },
     kucuntj: { todayChuku: agentData(deps.store).shipped.get(shopper.id) ?? 0, kucun: unitsHeld(deps.store, shopper.id), tequanfen: agent?.tequanfen ?? 0 },
   }
@@ -143,7 +143,7 @@ export const agentRoutes: RouteModule = (app, deps) => {
     const f = await readFields(c)
     const rows = catalogue(store)
       .products.filter((p) => p.kind === 3)
-      .map((p) => ({ id: p.id, img: pic('banner', 20 + (p.id % 10)), solgan: p.solgan || '代理专供 批量更省', productname: p.productname, saleprice: p.saleprice }))
+      .map((p) => ({ id: p.id, img: productPic(p.id), solgan: p.solgan || '代理专供 批量更省', productname: p.productname, saleprice: p.saleprice }))
     return c.json(ok({ data: paged(rows, intOf(f.page, 1)) }))
   })
 

@@ -6,7 +6,7 @@ import { shopperOf, testHook, type RouteModule } from '../context'
 import { catalogue, giftPacks } from '../data'
 import type { SeedProduct } from '../data/catalogue'
 import { detailOfPack, findPack, packLines, summaryOf } from '../data/giftpack'
-import { pic } from './pictures'
+import { packPosterPic } from '../data/pictures'
 import { GetJiFenZhuanQus, GetLiBaoDetails, GetLiBaoHome, GetSharePicList, GetYanZhiZhuanQus, type JiFenCard, type YanZhiCard } from '../../../src/contract/marketing'
 
 export const ZONE_PAGE_SIZE = 20
@@ -65,7 +65,7 @@ export const marketingRoutes: RouteModule = (app, deps) => {
     const pack = findPack(giftPacks(store), body.id)
     if (!pack) return c.json({ ok: false }, 404)
     const count = Math.min(10, Math.max(1, Math.floor(Number(body.count ?? 2)) || 2))
-    for (let k = 0; k < count; k++) pack.posters.push(pic('poster', 400 + pack.id * 10 + pack.posters.length))
+    for (let k = 0; k < count; k++) pack.posters.push(packPosterPic(pack.id, pack.posters.length + 1))
     return c.json({ ok: true, posters: pack.posters })
   })
 

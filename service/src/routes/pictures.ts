@@ -1,101 +1,32 @@
-// Sample pictures of the service's own making, drawn here as PNG:
-// /sample-img/<kind>-<n>.png, e.g. product-12.png, banner-2.png. Raster
+// The sample pictures: drawn as SVG by scripts/assets/make-samples.mjs and
+// committed as PNG under service/sample-img/, served here by name
+// (/sample-img/product-12-1.png, avatar-1001.png, banner-home-2.png). Raster
 // pictures, as a mall's photos are: the browser decodes them off the page's
 // main thread, where an SVG picture would be laid out as a document of its
-// own. The older .svg addresses answer with the same drawing as SVG.
+// own. The coupon card backgrounds are drawn here, pixel by pixel.
 
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { deflateSync } from 'node:zlib'
 import type { RouteModule } from '../context'
 
-const KINDS: Record<string, { w: number; h: number }> = {
-  product: { w: 400, h: 400 },
-  banner: { w: 750, h: 360 },
-  cate: { w: 160, h: 160 },
-  icon: { w: 96, h: 96 },
-  poster: { w: 600, h: 900 },
-  avatar: { w: 120, h: 120 },
-  review: { w: 300, h: 300 },
-}
+const PICTURE_DIR = join(import.meta.dirname, '..', '..', 'sample-img')
 
-function hue(n: number): number {
-  return (n * 47) % 360
-}
+/** The names of the committed pictures; nothing else under /sample-img/ is answered. */
+const NAMES = new Set(readdirSync(PICTURE_DIR).filter((n) => /^[a-z0-9-]+\.png$/.test(n)))
 
-/** hsl (degrees, 0-1, 0-1) to 0-255 channels. */
-function hsl(h: number, s: number, l: number): [number, number, number] {
-  const a = s * Math.min(l, 1 - l)
-  const f = (k: number) => {
-    const x = (k + h / 30) % 12
-    return Math.round(255 * (l - a * Math.max(-1, Math.min(x - 3, 9 - x, 1))))
+// Read once when first asked and kept: the set of names bounds what is kept.
+const read = new Map<string, Buffer>()
+
+/** A committed sample picture's PNG bytes, or null when there is none of that name. */
+export function samplePicture(name: string): Buffer | null {
+  if (!NAMES.has(name)) return null
+  let png = read.get(name)
+  if (!png) {
+    png = readFileSync(join(PICTURE_DIR, name))
+    read.set(name, png)
   }
-  return [f(0), f(8), f(4)]
-}
-
-/** What a picture shows, in its own pixels: one drawing that the SVG and the PNG both draw. */
-function sceneOf(kind: string, n: number) {
-  const { w, h } = KINDS[kind] ?? KINDS.product
-  const r = Math.min(w, h)
-  return {
-    w,
-    h,
-    r,
-    // The gradient runs from the top left corner to the bottom right.
-    hues: [hue(n), (hue(n) + 40) % 360] as const,
-    circle: { x: w * 0.72, y: h * 0.3, r: r * 0.22 },
-    box: { x: w * 0.18, y: h * 0.52, w: w * 0.46, h: h * 0.26 },
-    /** The baseline of the label at the foot. */
-    labelY: h * 0.93,
-  }
-}
-
-export function pictureSvg(kind: string, n: number): string {
-  const { w, h, r, hues, circle, box, labelY } = sceneOf(kind, n)
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hues[0]},70%,72%)"/><stop offset="1" stop-color="hsl(${hues[1]},65%,52%)"/></linearGradient></defs>
-<rect width="${w}" height="${h}" fill="url(#g)"/>
-<circle cx="${circle.x}" cy="${circle.y}" r="${circle.r}" fill="rgba(255,255,255,0.35)"/>
-<rect x="${box.x}" y="${box.y}" width="${box.w}" height="${box.h}" rx="${r * 0.04}" fill="rgba(255,255,255,0.5)"/>
-<text x="${w * 0.5}" y="${labelY}" font-family="sans-serif" font-size="${Math.round(r * 0.09)}" text-anchor="middle" fill="rgba(255,255,255,0.9)">${kind.toUpperCase()} ${n}</text>
-</svg>`
-}
-
-// Digits 0-9 as 3x5 pixel glyphs, one row per 3 bits.
-const DIGITS = ['111101101101111', '010110010010111', '111001111100111', '111001111001111', '101101111001001', '111100111001111', '111100111101111', '111001001001001', '111101111101111', '111101111001111']
-
-/** The picture's pixels (RGB rows): the same drawing as the SVG, with the number in white at the foot. */
-export function drawPicture(kind: string, n: number): { w: number; h: number; rgb: Uint8Array } {
-  const { w, h, r, hues, circle, box, labelY } = sceneOf(kind, n)
-  const from = hsl(hues[0], 0.7, 0.72)
-  const to = hsl(hues[1], 0.65, 0.52)
-  const digits = String(n).split('').map(Number)
-  const cell = Math.max(2, Math.round(r * 0.018))
-  const textW = digits.length * 4 * cell - cell
-  const textX = Math.round((w - textW) / 2)
-  const textY = Math.round(labelY - 5 * cell)
-  const inText = (x: number, y: number) => {
-    const cx = Math.floor((x - textX) / cell)
-    const cy = Math.floor((y - textY) / cell)
-    if (cx < 0 || cy < 0 || cy >= 5 || cx >= digits.length * 4) return false
-    const d = DIGITS[digits[Math.floor(cx / 4)]]
-    const col = cx % 4
-    return col < 3 && d[cy * 3 + col] === '1'
-  }
-  const rgb = new Uint8Array(w * h * 3)
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      const t = (x / w + y / h) / 2
-      // How far toward white: the circle, the box and the number lie over the gradient.
-      let keep = 1
-      // The circle's edge pixel by its covered share, so the edge is smooth.
-      const edge = circle.r + 0.5 - Math.hypot(x + 0.5 - circle.x, y + 0.5 - circle.y)
-      if (edge > 0) keep *= 1 - 0.35 * Math.min(1, edge)
-      if (x >= box.x && x < box.x + box.w && y >= box.y && y < box.y + box.h) keep *= 0.5
-      if (inText(x, y)) keep *= 0.1
-      const i = (y * w + x) * 3
-      for (let c = 0; c < 3; c++) rgb[i + c] = Math.round(255 - (255 - (from[c] + (to[c] - from[c]) * t)) * keep)
-    }
-  }
-  return { w, h, rgb }
+  return png
 }
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -146,23 +77,7 @@ export function encodePng(w: number, h: number, rgb: Uint8Array): Buffer {
   return Buffer.concat([signature, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', new Uint8Array())])
 }
 
-// Drawn once per address and kept, up to a bound: any number in an address
-// draws a picture, so the least recently asked go first.
 const drawn = new Map<string, Buffer>()
-export const MAX_DRAWN = 2000
-
-export function picturePng(kind: string, n: number): Buffer {
-  const key = `${kind}-${n}`
-  let png = drawn.get(key)
-  if (png) drawn.delete(key)
-  else {
-    const { w, h, rgb } = drawPicture(kind, n)
-    png = encodePng(w, h, rgb)
-    if (drawn.size >= MAX_DRAWN) drawn.delete(drawn.keys().next().value as string)
-  }
-  drawn.set(key, png)
-  return png
-}
 
 /** The coupon card backgrounds: a coloured stub on the left, a white body, the notches between. */
 const COUPON_BACKGROUNDS: Record<string, { from: [number, number, number]; to: [number, number, number] }> = {
@@ -207,13 +122,9 @@ export const pictureRoutes: RouteModule = (app) => {
   })
 
   app.get('/sample-img/:name', (c) => {
-    const m = /^([a-z]+)-(\d{1,6})\.(png|svg)$/.exec(c.req.param('name'))
-    if (!m || !KINDS[m[1]]) return c.text('not found', 404)
-    const cache = { 'Cache-Control': 'public, max-age=86400' }
-    if (m[3] === 'svg') return c.body(pictureSvg(m[1], Number(m[2])), 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', ...cache })
-    return c.body(new Uint8Array(picturePng(m[1], Number(m[2]))), 200, { 'Content-Type': 'image/png', ...cache })
+    const png = samplePicture(c.req.param('name'))
+    if (!png) return c.text('not found', 404)
+    return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' })
   })
 }
 
-// The addresses are data: the records build them, and these routes answer them.
-export { pic } from '../data/pictures'

@@ -7,7 +7,7 @@ import { shopperOf, type RouteModule } from '../context'
 import { catalogue, giftPacks, shop } from '../data'
 import { detailOf, findProduct, findVariant, SAMPLE, type Catalogue, type SeedProduct } from '../data/catalogue'
 import { choiceKey, packOfProduct, variantNames } from '../data/giftpack'
-import { pic } from './pictures'
+import { posterPics } from '../data/pictures'
 import type { Store } from '../store'
 import { joinedMembers, openGroupsOf, ownOpenGroup } from '../data/groups'
 import type { FreightLine, GiftPackProductDetail, ProductDetail, ProductReview, ReviewPage } from '../../../src/contract/product'
@@ -100,7 +100,7 @@ export const productRoutes: RouteModule = (app, deps) => {
     const f = await readFields(c)
     const p = findProduct(catalogue(store), f.id)
     if (!p) return c.json(fail('商品不存在'))
-    return c.json(ok({ data: { shareimgs: [0, 1, 2].map((k) => ({ url: pic('poster', p.id * 3 + k) })) } }))
+    return c.json(ok({ data: { shareimgs: posterPics(p.id).map((url) => ({ url })) } }))
   })
 
   app.post(SetProductCollect.path, async (c) => {

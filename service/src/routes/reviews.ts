@@ -9,7 +9,7 @@ import type { ServiceLimits } from '../settings'
 import { findProduct } from '../data/catalogue'
 import { IMG_CDN } from '../data/shop'
 import { UPLOAD_MAX_BYTES, type ReviewLine, type ReviewLinePage } from '../../../src/contract/orders'
-import { pic } from './pictures'
+import { portraitPic } from '../data/pictures'
 
 interface Upload {
   shopperId: number
@@ -174,7 +174,7 @@ export const reviewRoutes: RouteModule = (app, deps) => {
     if (o.lines.every((l) => l.reviewed)) o.orderstate = 4
     // The review shows among the product's reviews too.
     findProduct(catalogue(deps.store), line.mainproductid)?.reviews.unshift({
-      tximg: pic('avatar', shopper.id % 9),
+      tximg: shopper.portrait || portraitPic(0),
       name: shopper.nickname.slice(0, 1) + '**',
       xingstar: star,
       time: new Date(deps.store.now()).toISOString().slice(0, 16).replace('T', ' '),
