@@ -9,6 +9,7 @@ import type { ServiceDeps } from '../context'
 import { ok, fail } from '../envelope'
 import type { Envelope } from '../../../src/contract/envelope'
 import { randomToken, type Store } from '../store'
+import { MINUTE_MS, RecentTimes } from './recentTimes'
 
 export const CODE_TTL_MS = 5 * 60_000
 export const RESEND_MS = 60_000
@@ -35,7 +36,7 @@ interface SmsArea {
   sentToday: Map<string, number>
   wrongToday: Map<string, number>
   /** Client address → when it was sent codes in the last minute. */
-  byAddress: Map<string, number[]>
+  byAddress: RecentTimes<string>
 }
 
 function area(store: Store): SmsArea {
@@ -46,11 +47,10 @@ function area(store: Store): SmsArea {
     day: -1,
     sentToday: new Map(),
     wrongToday: new Map(),
-    byAddress: new Map(),
+    byAddress: new RecentTimes(MINUTE_MS),
   }))
 }
 
-const MINUTE_MS = 60_000
 /** The calendar day of a time, in China's time zone (UTC+8). */
 const dayOf = (ms: number) => Math.floor((ms + 8 * 3_600_000) / 86_400_000)
 
@@ -76,11 +76,7 @@ function today(store: Store): SmsArea {
     a.lastSent.delete(phone)
     a.lastCode.delete(phone)
   }
-  for (const [address, times] of a.byAddress) {
-    const recent = times.filter((t) => now - t < MINUTE_MS)
-    if (recent.length) a.byAddress.set(address, recent)
-    else a.byAddress.delete(address)
-  }
+  a.byAddress.prune(now)
   return a
 }
 
@@ -96,8 +92,7 @@ export function sendCode(deps: ServiceDeps, phone: string, address: string): Env
   const now = store.now()
   const last = a.lastSent.get(phone)
   if (last !== undefined && now - last < RESEND_MS) return fail('验证码已发送,请60秒后再试')
-  const recent = a.byAddress.get(address) ?? []
-  if (recent.length >= limits.smsPerAddressMinute) return fail(SMS_REFUSALS.address)
+  if (a.byAddress.count(address, now) >= limits.smsPerAddressMinute) return fail(SMS_REFUSALS.address)
   if ((a.wrongToday.get(phone) ?? 0) >= limits.smsWrongPerPhoneDay) return fail(SMS_REFUSALS.wrongDay)
   if ((a.sentToday.get(phone) ?? 0) >= limits.smsPerPhoneDay) return fail(SMS_REFUSALS.phoneDay)
   const code = String(randomInt(0, 10_000)).padStart(4, '0')
@@ -106,7 +101,7 @@ export function sendCode(deps: ServiceDeps, phone: string, address: string): Env
   a.lastSent.set(phone, now)
   a.lastCode.set(phone, code)
   a.sentToday.set(phone, (a.sentToday.get(phone) ?? 0) + 1)
-  a.byAddress.set(address, [...recent, now])
+  a.byAddress.add(address, now)
   if (settings.printSms) deps.log(`短信验证码 ${phone}: ${code}`)
   return ok({ message: id })
 }
