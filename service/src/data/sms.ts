@@ -10,6 +10,7 @@ import { ok, fail } from '../envelope'
 import type { Envelope } from '../../../src/contract/envelope'
 import { randomToken, type Store } from '../store'
 import { MINUTE_MS, RecentTimes } from './recentTimes'
+import { chinaDay } from './chinaDay'
 
 export const CODE_TTL_MS = 5 * 60_000
 export const RESEND_MS = 60_000
@@ -30,8 +31,8 @@ interface SmsArea {
   lastSent: Map<string, number>
   /** The last code sent to each phone, for the test hook. */
   lastCode: Map<string, string>
-  /** The day the two counts below are of. */
-  day: number
+  /** The day the two counts below are of, in China. */
+  day: string
   /** Phone → codes sent and wrong codes taken today. */
   sentToday: Map<string, number>
   wrongToday: Map<string, number>
@@ -44,15 +45,12 @@ function area(store: Store): SmsArea {
     challenges: new Map(),
     lastSent: new Map(),
     lastCode: new Map(),
-    day: -1,
+    day: '',
     sentToday: new Map(),
     wrongToday: new Map(),
     byAddress: new RecentTimes(MINUTE_MS),
   }))
 }
-
-/** The calendar day of a time, in China's time zone (UTC+8). */
-const dayOf = (ms: number) => Math.floor((ms + 8 * 3_600_000) / 86_400_000)
 
 export const SMS_REFUSALS = {
   address: '获取验证码过于频繁,请稍后再试',
@@ -64,8 +62,8 @@ export const SMS_REFUSALS = {
 function today(store: Store): SmsArea {
   const a = area(store)
   const now = store.now()
-  if (a.day !== dayOf(now)) {
-    a.day = dayOf(now)
+  if (a.day !== chinaDay(now)) {
+    a.day = chinaDay(now)
     a.sentToday.clear()
     a.wrongToday.clear()
   }
