@@ -47,9 +47,12 @@ export const GRID_PAGES = 10
 /** The home grid's first page: the service call the first grid card waits for. */
 export const GRID_CALL = '/api/GetHomeList'
 
+/** The `data-bench` value of the home grid's cards, which the floor page's cards carry too. */
+export const GRID_CARD_MARK = 'grid-card'
+
 /** Attributes the pages carry for the benchmark. */
 export const MARKS = {
-  gridCard: '[data-bench="grid-card"]',
+  gridCard: `[data-bench="${GRID_CARD_MARK}"]`,
   productTitle: '[data-bench="product-title"]',
   productImage: '[data-bench="product-image"]',
   orderConfirm: '[data-bench="order-confirm"]',

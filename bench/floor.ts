@@ -14,12 +14,10 @@ import { GetHomeList } from '../src/contract/catalogue'
 import { STORAGE_KEY_TOKEN } from '../src/contract/token'
 import { PREFIX } from '../src/platform/storage'
 import { gridFields } from '../src/pages/index/parts/homeLoads'
-import { MARKS } from './config'
+import { GRID_CARD_MARK } from './config'
 
 /** Where the service serves the floor page. */
 export const FLOOR_PATH = '/bench-floor.html'
-
-const MARK = /^\[data-bench="([^"]+)"\]$/.exec(MARKS.gridCard)?.[1] ?? 'grid-card'
 
 /** The document: the grid's first page, asked and drawn by an inline script. */
 export function floorDocument(): string {
@@ -45,7 +43,7 @@ fetch(q.url, { method: q.method, headers: headers, body: JSON.stringify(q.body) 
       var r = rows[i], card = document.createElement('div'), pic = document.createElement('img');
       var name = document.createElement('div'), price = document.createElement('div');
       card.className = 'card';
-      card.setAttribute('data-bench', ${JSON.stringify(MARK)});
+      card.setAttribute('data-bench', ${JSON.stringify(GRID_CARD_MARK)});
       pic.src = r.img; pic.alt = ''; pic.loading = 'lazy';
       name.textContent = r.productname;
       price.className = 'price'; price.textContent = '\\uffe5' + r.saleprice;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FIRST, SECOND, sampleService, type Caller } from './shopper'
+import { FIRST, SECOND, formPost, sampleService, type Caller } from './shopper'
 import { SAMPLE, findVariant, variantId } from '../src/data/catalogue'
 import { catalogue, shop } from '../src/data'
 import { GROUP_MS } from '../src/data/groups'
@@ -36,11 +36,10 @@ async function payWallet(who: Caller, id: unknown): Promise<Envelope> {
 
 /** Pays through the payment site's Alipay stand-in; answers what the notice said. */
 async function payAlipay(id: unknown): Promise<string> {
-  const form = (f: Record<string, string>) => ({ method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(f).toString() })
-  const prepared = await s.app.request('/pay/alipaygotopay', form({ pid: String(id), roomid: '0', totalfee: '1', paytitle: '' }))
+  const prepared = await s.app.request('/pay/alipaygotopay', formPost({ pid: String(id), roomid: '0', totalfee: '1', paytitle: '' }))
   if (prepared.status !== 200) return (await prepared.json()).error as string
   const biz = JSON.parse(decodeURIComponent(/biz_content=([^&]*)/.exec(await prepared.text())![1])) as { passback_params: string }
-  return (await s.app.request('/pay/sample-notify', form({ orderid: String(id), provider: 'alipay', reference: biz.passback_params }))).text()
+  return (await s.app.request('/pay/sample-notify', formPost({ orderid: String(id), provider: 'alipay', reference: biz.passback_params }))).text()
 }
 
 const myGroups = async (who: Caller, type: number) => ((await who.post('/api/GetMyTuanGouList', { page: 1, type })).data as GroupBuyPage<MyGroup>).list

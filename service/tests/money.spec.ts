@@ -3,7 +3,7 @@
 // what a payment takes from the e-wallet and whose entries a statement lists.
 
 import { beforeEach, describe, expect, it } from 'vitest'
-import { FIRST, SECOND, expectRefused, orderFields, sampleService, type Caller } from './shopper'
+import { FIRST, SECOND, expectRefused, formPost, orderFields, sampleService, type Caller } from './shopper'
 import { SAMPLE, findProduct, variantId } from '../src/data/catalogue'
 import { catalogue, shop } from '../src/data'
 import type { Coupon } from '../src/data/shop'
@@ -82,8 +82,6 @@ describe('the zhongdou deduction', () => {
 })
 
 describe('what a payment takes from the e-wallet', () => {
-  const form = (fields: Record<string, string>) => ({ method: 'POST', body: new URLSearchParams(fields), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
-
   it.each([
     { channel: 'wxpay', path: '/pay/Gotopay', reference: async (res: Response) => ((await res.json()) as { prepayid: string }).prepayid },
     {
@@ -95,8 +93,8 @@ describe('what a payment takes from the e-wallet', () => {
     const id = String((await me.post('/api/productOrder', orderFields([{ productid: mall, count: 1 }]))).message)
     const money = shopper().money
     const entries = (await me.post<Envelope<WalletPage>>('/api/GetDianZiMoney', { page: 1 })).data!.list
-    const ref = await reference(await s.app.request(path, form({ pid: id, roomid: '0', totalfee: '65.4', paytitle: '支付65.4元' })))
-    expect(await (await s.app.request('/pay/sample-notify', form({ orderid: id, provider: channel, reference: ref }))).text()).toBe('success')
+    const ref = await reference(await s.app.request(path, formPost({ pid: id, roomid: '0', totalfee: '65.4', paytitle: '支付65.4元' })))
+    expect(await (await s.app.request('/pay/sample-notify', formPost({ orderid: id, provider: channel, reference: ref }))).text()).toBe('success')
     expect(orderOf(id).orderstate).toBe(0)
     expect(shopper().money).toBe(money)
     expect((await me.post<Envelope<WalletPage>>('/api/GetDianZiMoney', { page: 1 })).data!.list).toEqual(entries)
@@ -117,9 +115,8 @@ describe('the e-wallet statement', () => {
     // The second shopper recharges, so both have entries.
     const other = s.as(SECOND)
     const pid = String((await other.post<Envelope<{ orderid: string }>>('/api/GetPayOrder', { type: 0, price: '20' })).data!.orderid)
-    const form = (fields: Record<string, string>) => ({ method: 'POST', body: new URLSearchParams(fields), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
-    const { prepayid } = (await (await s.app.request('/pay/Gotopay', form({ pid, roomid: '2', totalfee: '20', paytitle: 'x' }))).json()) as { prepayid: string }
-    expect(await (await s.app.request('/pay/sample-notify', form({ orderid: pid, provider: 'wxpay', reference: prepayid }))).text()).toBe('success')
+    const { prepayid } = (await (await s.app.request('/pay/Gotopay', formPost({ pid, roomid: '2', totalfee: '20', paytitle: 'x' }))).json()) as { prepayid: string }
+    expect(await (await s.app.request('/pay/sample-notify', formPost({ orderid: pid, provider: 'wxpay', reference: prepayid }))).text()).toBe('success')
     const statement = async (who: Caller) => {
       const rows = []
       for (let page = 1; ; page++) {

@@ -27,6 +27,11 @@ export function expectRefused(answer: unknown, message: string | RegExp, fields:
   else expect(text).toMatch(message)
 }
 
+/** The request of a form POST, as the payment site's pages and the payment apps send their fields. */
+export function formPost(fields: Record<string, string>): RequestInit {
+  return { method: 'POST', body: new URLSearchParams(fields), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }
+}
+
 export interface Caller {
   get<T = Record<string, unknown>>(path: string): Promise<T>
   post<T = Record<string, unknown>>(path: string, fields: Record<string, unknown>): Promise<T>

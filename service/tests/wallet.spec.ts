@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { sampleService, expectRefused, FIRST, SECOND, type Caller } from './shopper'
+import { sampleService, expectRefused, formPost, FIRST, SECOND, type Caller } from './shopper'
 import { SAMPLE_PAY_PASSWORD } from '../src/store'
 import { MAX_PAY_PASSWORD_TRIES } from '../src/data/checkout'
 import { SAMPLE, variantId } from '../src/data/catalogue'
@@ -214,9 +214,8 @@ describe('ledgers and the e-wallet', () => {
     // The cashier's e-wallet may not pay a recharge.
     await first.post('/api/CheckPayPass', { payPwd: SAMPLE_PAY_PASSWORD })
     expectRefused(await first.post('/api/ShopOrderConfirm', { orderId: pid, roomid: 2, paymethod: 2, out_trade_no: '' }), '充值订单请使用支付宝或微信支付')
-    const form = (fields: Record<string, string>) => ({ method: 'POST', body: new URLSearchParams(fields), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
-    const wx = (await (await s.app.request('/pay/Gotopay', form({ pid, totalfee: '0.01', roomid: '2', paytitle: 'x' }))).json()) as { prepayid: string }
-    const paid = await s.app.request('/pay/sample-notify', form({ orderid: pid, provider: 'wxpay', reference: wx.prepayid }))
+    const wx = (await (await s.app.request('/pay/Gotopay', formPost({ pid, totalfee: '0.01', roomid: '2', paytitle: 'x' }))).json()) as { prepayid: string }
+    const paid = await s.app.request('/pay/sample-notify', formPost({ orderid: pid, provider: 'wxpay', reference: wx.prepayid }))
     expect(await paid.text()).toBe('success')
     const acc = await account(FIRST)
     expect(acc.money).toBe(58888.5)
@@ -224,9 +223,8 @@ describe('ledgers and the e-wallet', () => {
   })
 
   describe('unpaid recharges', () => {
-    const form = (fields: Record<string, string>) => ({ method: 'POST', body: new URLSearchParams(fields), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
     const recharge = async () => String((await first.post<Envelope<PayOrder>>('/api/GetPayOrder', { type: 0, price: '10' })).data!.orderid)
-    const prepare = async (pid: string) => (await s.app.request('/pay/Gotopay', form({ pid, totalfee: '10', roomid: '2', paytitle: 'x' }))).json() as Promise<{ prepayid?: string; error?: string }>
+    const prepare = async (pid: string) => (await s.app.request('/pay/Gotopay', formPost({ pid, totalfee: '10', roomid: '2', paytitle: 'x' }))).json() as Promise<{ prepayid?: string; error?: string }>
     const kept = (pid: string) => shop(s.deps.store).orders.some((o) => String(o.id) === pid)
     let now = 0
     beforeEach(() => {
@@ -251,7 +249,7 @@ describe('ledgers and the e-wallet', () => {
       now += 20 * 60_000
       await recharge()
       expect(kept(pid)).toBe(true)
-      expect(await (await s.app.request('/pay/sample-notify', form({ orderid: pid, provider: 'wxpay', reference: prepayid! }))).text()).toBe('success')
+      expect(await (await s.app.request('/pay/sample-notify', formPost({ orderid: pid, provider: 'wxpay', reference: prepayid! }))).text()).toBe('success')
       now += 24 * 3600_000
       await recharge()
       expect(shop(s.deps.store).orders.find((o) => String(o.id) === pid)).toMatchObject({ orderstate: 0 })

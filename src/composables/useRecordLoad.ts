@@ -5,7 +5,8 @@
 
 import { ref } from 'vue'
 import { usePlatform } from '@/platform'
-import { failureText, type Envelope } from '@/contract/envelope'
+import type { Envelope } from '@/contract/envelope'
+import { refusalText } from '@/contract/refusal'
 import { useLatest } from './useLatest'
 
 export interface RecordLoadOptions<T> {
@@ -41,7 +42,7 @@ export function useRecordLoad<T>(o: RecordLoadOptions<T>) {
       const record = o.read(env)
       if (record === null) {
         platform.log(`${o.what}应答不可用`)
-        return fail(env?.state === true ? '' : failureText(env))
+        return fail(refusalText(env))
       }
       loaded.value = true
       failure.value = null

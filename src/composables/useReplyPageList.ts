@@ -116,6 +116,7 @@ export function useReplyPageList<Row>(o: ReplyPageOptions<Row>): ReplyPageList<R
       if (gen !== generation) return
       const served = (o.read ?? readReplyPage<Row>)(env)
       failed.value = !served
+      // refusalText's rule, written out: this module comes with the entry, that one stays out of it.
       failedText.value = served || !env || env.state === true ? '' : failureText(env)
       if (!served) return
       const next = mergeReplyPage(list.value, page.value, served, o.empty)

@@ -4,7 +4,8 @@
 // state the list has left (a reset) is dropped.
 
 import { ref, shallowRef, type Ref } from 'vue'
-import { failureText, type Envelope } from '@/contract/envelope'
+import type { Envelope } from '@/contract/envelope'
+import { refusalText } from '@/contract/refusal'
 
 /** Pages for `total` rows at `limit` a page: 25 at 10 gives 3, 20 gives 2, 0 gives 0. */
 export function maxPageOf(total: number, limit: number): number {
@@ -94,7 +95,7 @@ export function useTotalCountList<Row>(o: TotalCountOptions<Row>): TotalCountLis
       const served = Array.isArray(got)
       if (env.state === true && !served) o.log?.('分页应答格式错误')
       failed.value = !served
-      failedText.value = env.state === true ? '' : failureText(env)
+      failedText.value = refusalText(env)
       if (served) {
         const total = readTotal(o.total(env))
         if (total !== null) maxPage.value = maxPageOf(total, o.limit)

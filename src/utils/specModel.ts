@@ -5,9 +5,8 @@
 // selected, the product page also wants the selected value of every
 // specification among them. Entries that are not records are skipped.
 
-import { looseEquals } from '@/utils/record'
+import { isRecord, looseEquals } from './record'
 import type { ProductVariant, Spec, SpecValue } from '@/contract/product'
-import { isRecord } from './record'
 
 export interface SpecChoice extends SpecValue {
   selected: boolean

@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { AxeBuilder } from '@axe-core/playwright'
 import type { Request } from 'playwright-core'
-import { shownText, startRoad, type Road } from '../support/e2e'
+import { examplePath, openExample, startRoad, type Road } from '../support/e2e'
 import { ROUTE_EXAMPLES } from '../support/routeExamples'
 
 const OFF = ['color-contrast', 'meta-viewport']
@@ -38,13 +38,12 @@ async function violations(exclude: string[] = []): Promise<string> {
   return found.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`).join('\n')
 }
 
-const exampleOf = (route: string) => ROUTE_EXAMPLES.find((e) => e.route === route)!.address.slice('/#/'.length)
+const exampleOf = (route: string) => examplePath(ROUTE_EXAMPLES.find((e) => e.route === route)!)
 
 describe('accessibility of every route, logged in as 林小满', () => {
   // Opening a page changes no sample data, so the addresses share one service.
   it.each(ROUTE_EXAMPLES.map((e) => [e.route, e] as const))('%s', async (route, example) => {
-    await road.open(example.address.slice('/#/'.length))
-    await expect.poll(() => shownText(road)).toContain(example.shows.replace(/\s+/g, ' '))
+    await openExample(road, example)
     await expect.poll(() => open.size).toBe(0)
     expect(await road.top().getAttribute('data-route')).toBe(route)
     expect(await violations(), `axe-core on ${route}`).toBe('')

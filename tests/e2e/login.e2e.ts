@@ -15,14 +15,7 @@ async function askCode(phone: string): Promise<string> {
   await login.getByPlaceholder('请输入手机号').fill(phone)
   await login.getByRole('button', { name: '获取短信验证码' }).click()
   await expect.poll(() => login.locator('.mv-sms__button').textContent()).toMatch(/^请等待\d\ds$/)
-  let code = ''
-  await expect
-    .poll(async () => {
-      code = (await road.hook<{ code?: string }>('GET', `/__sample/sms?phone=${phone}`)).code ?? ''
-      return code
-    })
-    .toMatch(/^\d{4}$/)
-  return code
+  return road.sentCode(phone)
 }
 
 describe('login and registration at phone size', () => {

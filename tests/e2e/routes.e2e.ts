@@ -2,7 +2,7 @@
 // after logging in through the login page, as the README tells a newcomer to.
 
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { shownText, startRoad, type Road } from '../support/e2e'
+import { openExample, startRoad, type Road } from '../support/e2e'
 import { ROUTE_EXAMPLES } from '../support/routeExamples'
 import { ENTRY_ROUTE, ENTRY_WINDOW } from '../../src/app/routes'
 import { WINDOWS } from '../../src/app/windows'
@@ -16,13 +16,7 @@ beforeAll(async () => {
   const login = road.top()
   await login.getByPlaceholder('请输入手机号').fill(PHONE)
   await login.getByRole('button', { name: '获取短信验证码' }).click()
-  // The service's console line of the code, as the test hook hands it out.
-  const code = await vi.waitFor(async () => {
-    const sent = (await road.hook<{ code?: string }>('GET', `/__sample/sms?phone=${PHONE}`)).code ?? ''
-    if (!/^\d{4}$/.test(sent)) throw new Error('no SMS code yet')
-    return sent
-  })
-  await login.getByPlaceholder('请输入短信验证码').fill(code)
+  await login.getByPlaceholder('请输入短信验证码').fill(await road.sentCode(PHONE))
   await login.getByRole('button', { name: '登录' }).click()
   await road.onRoute(ENTRY_ROUTE)
   await vi.waitFor(async () => {
@@ -39,9 +33,7 @@ describe('every example address of docs/routes.md, logged in as 林小满', () =
   it.each(ROUTE_EXAMPLES.map((e) => [e.route, e] as const))('%s', async (route, example) => {
     road.errors.length = 0
     road.logs.length = 0
-    await road.open(example.address.slice('/#/'.length))
-
-    await expect.poll(() => shownText(road)).toContain(example.shows.replace(/\s+/g, ' '))
+    await openExample(road, example)
     expect(await road.top().getAttribute('data-route')).toBe(route)
     expect(await road.top().locator('.mv-placeholder').count()).toBe(0)
     const bar = route === ENTRY_ROUTE ? ENTRY_WINDOW.titleBar : WINDOWS.get(route)?.titleBar

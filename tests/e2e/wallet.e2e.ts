@@ -27,9 +27,7 @@ async function fill(placeholder: string, value: string) {
 /** Asks for a code on the form shown and types the one the shopper's phone got. */
 async function typeSmsCode(phone: string) {
   await top().getByText('获取短信验证码', { exact: true }).tap()
-  const sms = () => road().hook<{ code?: string }>('GET', `/__sample/sms?phone=${phone}`)
-  await expect.poll(async () => (await sms()).code ?? '').toMatch(/^\d{4}$/)
-  await top().getByPlaceholder('请输入短信验证码').fill((await sms()).code!)
+  await top().getByPlaceholder('请输入短信验证码').fill(await road().sentCode(phone))
 }
 
 /** From the user centre's "积分" through the points ledger to the transfer page, with the form filled. */

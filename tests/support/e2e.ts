@@ -1,12 +1,14 @@
 // Browser roads: the built app in Chromium at phone size against a sample
 // service of the test file's own.
 
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startService, type RunningService } from '../../service/src/server'
 import type { Order } from '../../service/src/data/shop'
+import type { RouteExample } from './routeExamples'
+import { SHOWN_MS } from './limits'
 // @ts-expect-error plain JavaScript module shared with the scripts
 import { findChromium, CHROMIUM_ARGS } from '../../scripts/chromium.mjs'
 
@@ -31,6 +33,8 @@ export interface Road {
   hook<T = unknown>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T>
   /** Storage entries of a logged-in sample shopper (auth, userkey, ulogin 1), for `open(route, { storage })`. */
   loginAs(phone?: string): Promise<Record<string, unknown>>
+  /** The last SMS code the sample service sent to the phone (its console line, through the test hook), once it has sent one. */
+  sentCode(phone: string): Promise<string>
   /** The top page of the stack. */
   top(): Locator
   /** Waits until a page of the route is the one shown. */
@@ -130,6 +134,16 @@ export async function startRoad(): Promise<Road> {
       const r = await road.hook<{ token: string; userkey: string }>('GET', `/__sample/login?phone=${phone}`)
       return { auth: r.token, userkey: r.userkey, ulogin: 1 }
     },
+    // A wait of its own, not expect.poll: a file's set-up logs in with it too.
+    sentCode: (phone) =>
+      vi.waitFor(
+        async () => {
+          const code = (await road.hook<{ code?: string }>('GET', `/__sample/sms?phone=${phone}`)).code ?? ''
+          expect(code).toMatch(/^\d{4}$/)
+          return code
+        },
+        { timeout: SHOWN_MS },
+      ),
     top: () => page.locator('.mv-page:visible').last(),
     async onRoute(route) {
       await page.locator(`.mv-page[data-route="${route}"]:visible`).waitFor()
@@ -180,6 +194,17 @@ export async function shownText(road: Road): Promise<string> {
   })
   const embedded = await Promise.all(road.page.mainFrame().childFrames().map((f) => f.locator('body').innerText().catch(() => '')))
   return [own, ...embedded].join('\n').replace(/\s+/g, ' ')
+}
+
+/** An example's route and query as `open` takes them: the address without its "/#/". */
+export function examplePath(example: RouteExample): string {
+  return example.address.slice('/#/'.length)
+}
+
+/** Opens a route's example address of docs/routes.md and waits until the page shows the example's text. */
+export async function openExample(road: Road, example: RouteExample): Promise<void> {
+  await road.open(examplePath(example))
+  await expect.poll(() => shownText(road)).toContain(example.shows.replace(/\s+/g, ' '))
 }
 
 /**

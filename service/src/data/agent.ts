@@ -7,7 +7,7 @@ import { countOf } from '../envelope'
 import type { Store, Shopper } from '../store'
 import type { Order } from './shopRecords'
 import { catalogue, findProduct, findVariant, type Catalogue } from './catalogue'
-import { STOCK_ORDER_TYPE, type AccountEntry, type AgentPerformance } from '../../../src/contract/agent'
+import type { AccountEntry, AgentPerformance } from '../../../src/contract/agent'
 
 /** Level names, lowest first; the app holds no table of them. */
 export const LEVELS = ['会员', '代理', '区代', '市代', '总代'] as const
@@ -154,10 +154,6 @@ export function releaseStockOrder(store: Store, order: Order): void {
   }
   const shipped = agentData(store).shipped
   shipped.set(order.shopperId, Math.max(0, (shipped.get(order.shopperId) ?? 0) - units))
-}
-
-export function isStockOrder(order: Pick<Order, 'ordertype'>): boolean {
-  return order.ordertype === STOCK_ORDER_TYPE
 }
 
 /** A paid agent-zone order adds its units to the buyer's holdings, once. */

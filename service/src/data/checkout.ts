@@ -14,6 +14,7 @@ import { REFUSAL_TEXTS } from '../../../src/contract/envelope'
 import { receiverPhoneFault } from '../../../src/contract/rules'
 import { balanceFault, type Balances } from './account'
 import { kindOf } from './orderKinds'
+import { MINUTE_MS, RecentTimes } from './recentTimes'
 
 export const MAX_PAY_PASSWORD_TRIES = 5
 export const PAY_LOCK_MS = 15 * 60_000
@@ -38,7 +39,7 @@ export const MAX_PREPARED_PAYMENTS = 1000
 export interface PaymentState {
   tries: Map<number, { fails: number; lockedUntil: number }>
   /** Shopper → when their pay password was checked in the last minute. */
-  checks: Map<number, number[]>
+  checks: RecentTimes<number>
   /** Shopper → checks of theirs still being hashed. */
   hashing: Map<number, number>
   /** Token → the shopper whose pay password it proved, until when. */
@@ -48,7 +49,7 @@ export interface PaymentState {
 }
 
 export function payments(store: Store): PaymentState {
-  return store.area('payments', () => ({ tries: new Map(), checks: new Map(), hashing: new Map(), windows: new Map(), prepared: new Map() }))
+  return store.area('payments', () => ({ tries: new Map(), checks: new RecentTimes(MINUTE_MS), hashing: new Map(), windows: new Map(), prepared: new Map() }))
 }
 
 /** A new one-time payment reference for the order on that channel, bound to its stored amount. */
@@ -113,8 +114,6 @@ export function failTry(store: Store, shopper: Shopper): number {
 export const LOCKED_TEXT = '支付密码错误次数过多,请15分钟后再试'
 export const TOO_MANY_CHECKS_TEXT = '支付密码验证过于频繁,请稍后再试'
 
-const MINUTE_MS = 60_000
-
 /**
  * Takes one of the shopper's pay-password checks of this minute; false when
  * they are used up. Counted before any hashing, so a flood of checks costs
@@ -123,9 +122,8 @@ const MINUTE_MS = 60_000
 function takeCheck(store: Store, shopper: Shopper): boolean {
   const { checks } = payments(store)
   const now = store.now()
-  const recent = (checks.get(shopper.id) ?? []).filter((t) => now - t < MINUTE_MS)
-  if (recent.length >= store.limits.payPassPerShopperMinute) return false
-  checks.set(shopper.id, [...recent, now])
+  if (checks.count(shopper.id, now) >= store.limits.payPassPerShopperMinute) return false
+  checks.add(shopper.id, now)
   return true
 }
 

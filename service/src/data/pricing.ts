@@ -11,8 +11,6 @@ import { findVariant, variantName, type Catalogue, type SeedProduct } from './ca
 import { couponState, type Coupon, type Shop } from './shopRecords'
 import { cents } from './money'
 
-export { cents }
-
 export interface PriceItem {
   variantId: unknown
   count: unknown

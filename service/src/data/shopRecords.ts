@@ -3,6 +3,7 @@
 // shopper's id.
 
 import type { DeliveryAddress } from '../../../src/contract/orders'
+import { chinaDay } from './chinaDay'
 
 export interface CartLine {
   id: number
@@ -104,11 +105,6 @@ export interface Shop {
   orders: Order[]
   coupons: Coupon[]
   nextId: { cart: number; address: number; order: number; line: number }
-}
-
-/** The day a time falls on in China (UTC+8), written as a coupon's validity is: "2027-12-31". */
-export function chinaDay(ms: number): string {
-  return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10)
 }
 
 /** A coupon's state at a time: an unused coupon has expired once its last day of validity is past. */

@@ -9,6 +9,8 @@ import type { ServiceDeps } from '../context'
 import { ok, fail } from '../envelope'
 import type { Envelope } from '../../../src/contract/envelope'
 import { randomToken, type Store } from '../store'
+import { MINUTE_MS, RecentTimes } from './recentTimes'
+import { chinaDay } from './chinaDay'
 
 export const CODE_TTL_MS = 5 * 60_000
 export const RESEND_MS = 60_000
@@ -29,13 +31,13 @@ interface SmsArea {
   lastSent: Map<string, number>
   /** The last code sent to each phone, for the test hook. */
   lastCode: Map<string, string>
-  /** The day the two counts below are of. */
-  day: number
+  /** The day the two counts below are of, in China. */
+  day: string
   /** Phone → codes sent and wrong codes taken today. */
   sentToday: Map<string, number>
   wrongToday: Map<string, number>
   /** Client address → when it was sent codes in the last minute. */
-  byAddress: Map<string, number[]>
+  byAddress: RecentTimes<string>
 }
 
 function area(store: Store): SmsArea {
@@ -43,16 +45,12 @@ function area(store: Store): SmsArea {
     challenges: new Map(),
     lastSent: new Map(),
     lastCode: new Map(),
-    day: -1,
+    day: '',
     sentToday: new Map(),
     wrongToday: new Map(),
-    byAddress: new Map(),
+    byAddress: new RecentTimes(MINUTE_MS),
   }))
 }
-
-const MINUTE_MS = 60_000
-/** The calendar day of a time, in China's time zone (UTC+8). */
-const dayOf = (ms: number) => Math.floor((ms + 8 * 3_600_000) / 86_400_000)
 
 export const SMS_REFUSALS = {
   address: '获取验证码过于频繁,请稍后再试',
@@ -64,8 +62,8 @@ export const SMS_REFUSALS = {
 function today(store: Store): SmsArea {
   const a = area(store)
   const now = store.now()
-  if (a.day !== dayOf(now)) {
-    a.day = dayOf(now)
+  if (a.day !== chinaDay(now)) {
+    a.day = chinaDay(now)
     a.sentToday.clear()
     a.wrongToday.clear()
   }
@@ -76,11 +74,7 @@ function today(store: Store): SmsArea {
     a.lastSent.delete(phone)
     a.lastCode.delete(phone)
   }
-  for (const [address, times] of a.byAddress) {
-    const recent = times.filter((t) => now - t < MINUTE_MS)
-    if (recent.length) a.byAddress.set(address, recent)
-    else a.byAddress.delete(address)
-  }
+  a.byAddress.prune(now)
   return a
 }
 
@@ -96,8 +90,7 @@ export function sendCode(deps: ServiceDeps, phone: string, address: string): Env
   const now = store.now()
   const last = a.lastSent.get(phone)
   if (last !== undefined && now - last < RESEND_MS) return fail('验证码已发送,请60秒后再试')
-  const recent = a.byAddress.get(address) ?? []
-  if (recent.length >= limits.smsPerAddressMinute) return fail(SMS_REFUSALS.address)
+  if (a.byAddress.count(address, now) >= limits.smsPerAddressMinute) return fail(SMS_REFUSALS.address)
   if ((a.wrongToday.get(phone) ?? 0) >= limits.smsWrongPerPhoneDay) return fail(SMS_REFUSALS.wrongDay)
   if ((a.sentToday.get(phone) ?? 0) >= limits.smsPerPhoneDay) return fail(SMS_REFUSALS.phoneDay)
   const code = String(randomInt(0, 10_000)).padStart(4, '0')
@@ -106,7 +99,7 @@ export function sendCode(deps: ServiceDeps, phone: string, address: string): Env
   a.lastSent.set(phone, now)
   a.lastCode.set(phone, code)
   a.sentToday.set(phone, (a.sentToday.get(phone) ?? 0) + 1)
-  a.byAddress.set(address, [...recent, now])
+  a.byAddress.add(address, now)
   if (settings.printSms) deps.log(`短信验证码 ${phone}: ${code}`)
   return ok({ message: id })
 }

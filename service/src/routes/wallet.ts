@@ -7,7 +7,7 @@ import { NEED_LOGIN, shopperOf, testHook, type RouteModule, type ServiceDeps } f
 import { hashSecret, type Shopper } from '../store'
 import { shop } from '../data'
 import { redeemCode } from '../data/sms'
-import { cents } from '../data/pricing'
+import { cents } from '../data/money'
 import { checkPayPassword, dropEndedRecharges, payments, spendPayWindow } from '../data/checkout'
 import { newOrder, type Order } from '../data/shop'
 import {

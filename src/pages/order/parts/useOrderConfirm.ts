@@ -7,6 +7,7 @@ import { usePageContext } from '@/platform/lifecycle'
 import { routeUrl } from '@/platform/route'
 import { call } from '@/components/request'
 import { failureText, REFUSAL_TEXTS } from '@/contract/envelope'
+import { refusalText } from '@/contract/refusal'
 import { InitDataForOrderPage, ORDER_FAILED_TEXT, orderIdOf, ProductOrder, type OrderPreview } from '@/contract/checkout'
 import { yuanText } from '@/utils/money'
 import { onOrdersChanged } from '@/composables/useOrderChanges'
@@ -101,7 +102,7 @@ export function useOrderConfirm() {
       const env = await call(InitDataForOrderPage, previewFields(keys, addressData, isUsedDou.value, quanid.value), { platform })
       if (seq !== previewSeq) return
       if (env.state === true) apply(env)
-      loadFailure.value = ready.value ? null : env.state === true ? '' : failureText(env)
+      loadFailure.value = ready.value ? null : refusalText(env)
     } catch (err) {
       platform.log('订单预览失败', err instanceof Error ? err.message : String(err))
       if (seq === previewSeq && !ready.value) loadFailure.value = ''
