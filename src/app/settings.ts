@@ -3,9 +3,9 @@
 // service's own (its address and the service account) are the request client's.
 
 // Relative: the build config reads this module too, before `@/` is known.
-import { buildSetting, serviceSettings, withoutSlash } from '../components/request/settings'
+import { buildSetting, serviceSettings, withoutSlash } from '../components/request/settings.ts'
 
-export { serviceAccountOf, tokenFieldsOf } from '../components/request/settings'
+export { serviceAccountOf, tokenFieldsOf } from '../components/request/settings.ts'
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/'
