@@ -8,6 +8,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { deflateSync } from 'node:zlib'
+import type { Context } from 'hono'
 import type { RouteModule } from '../context'
 
 const PICTURE_DIR = join(import.meta.dirname, '..', '..', 'sample-img')
@@ -114,17 +115,13 @@ export function couponBackgroundPng(name: string): Buffer | null {
   return png
 }
 
-export const pictureRoutes: RouteModule = (app) => {
-  app.get('/Content/upload/:name', (c) => {
-    const png = couponBackgroundPng(c.req.param('name'))
-    if (!png) return c.text('not found', 404)
-    return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' })
-  })
-
-  app.get('/sample-img/:name', (c) => {
-    const png = samplePicture(c.req.param('name'))
-    if (!png) return c.text('not found', 404)
-    return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' })
-  })
+/** A picture's answer: its PNG, kept by the browser for a day, or 404 when there is none of that name. */
+function pngAnswer(c: Context, png: Buffer | null): Response {
+  if (!png) return c.text('not found', 404)
+  return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' })
 }
 
+export const pictureRoutes: RouteModule = (app) => {
+  app.get('/Content/upload/:name', (c) => pngAnswer(c, couponBackgroundPng(c.req.param('name'))))
+  app.get('/sample-img/:name', (c) => pngAnswer(c, samplePicture(c.req.param('name'))))
+}
